@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+// Plain layers run under Node: no Vue components, Ionic or Capacitor in them.
+const plainLayerRule = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['*.vue'], message: 'plain layers hold no Vue components' },
+        { group: ['@ionic/*'], message: 'plain layers do not touch Ionic' },
+        { group: ['@capacitor/*'], message: 'only platform/ touches Capacitor' },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    files: ['src/common/**/*.ts', 'src/store/**/*.ts', 'src/lang/**/*.ts', 'src/utils/**/*.ts'],
+    ignores: ['src/utils/msgBoxes.ts', 'src/utils/navigation/**'],
+    rules: plainLayerRule,
+  },
+);

@@ -1,0 +1,127 @@
+/**
+ * One interface per host service. Everything outside `platform/` receives these
+ * through `getPlatform()`, so tests can hand in fakes or the real thing.
+ */
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Full URL, e.g. "http://192.168.0.1/api.cgi?path=...". */
+  url: string;
+  headers: Record<string, string>;
+  /** Already serialised body (JSON text) or a FormData for uploads. */
+  body?: string | FormData;
+  /** Time limit in milliseconds. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** Every Set-Cookie value of the answer, one text each. */
+  cookies: string[];
+  /** Decoded JSON when the body is JSON, else the text. */
+  data: unknown;
+}
+
+/** Thrown (rejected) by `HttpClient.request` on a network failure or timeout. */
+export class HttpError extends Error {
+  /** Marks a failed host-name resolution; its message contains "Unable to resolve host". */
+  readonly unresolvedHost: boolean;
+  readonly timedOut: boolean;
+  constructor(message: string, opts: { unresolvedHost?: boolean; timedOut?: boolean } = {}) {
+    super(message);
+    this.name = 'HttpError';
+    this.unresolvedHost = opts.unresolvedHost ?? false;
+    this.timedOut = opts.timedOut ?? false;
+  }
+}
+
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface WifiGateway {
+  /** IPv4 address of the Wi-Fi network's default gateway, or "" when none is known. */
+  getGateway(): Promise<string>;
+}
+
+export interface AppCache {
+  clear(): Promise<void>;
+}
+
+export interface LogFileSink {
+  /** Opens (creates when missing) the file of the given name. */
+  open(fileName: string): Promise<void>;
+  /** Appends whole lines, in order. */
+  append(fileName: string, text: string): Promise<void>;
+  close(): Promise<void>;
+  /** The text of a file, for download or tests; "" when missing. */
+  read(fileName: string): Promise<string>;
+}
+
+export interface NetworkStatus {
+  isConnected: boolean;
+  networkType: string;
+}
+
+export interface LifecycleEvents {
+  onShow(handler: () => void): () => void;
+  onHide(handler: () => void): () => void;
+  onError(handler: (error: unknown) => void): () => void;
+  /** Hardware or browser back; returns an unsubscribe function. */
+  onBackKey(handler: () => void): () => void;
+}
+
+export interface NetworkEvents {
+  subscribe(handler: (status: NetworkStatus) => void): () => void;
+}
+
+export interface SystemInfo {
+  platformName(): string;
+  statusBarHeight(): Promise<number>;
+}
+
+export type TimerHandle = number;
+
+export interface Timers {
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface Clock {
+  now(): number;
+  date(): Date;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+export interface Splash {
+  hide(): Promise<void>;
+}
+
+export interface Platform {
+  name: 'web' | 'native' | 'memory';
+  http: HttpClient;
+  storage: KeyValueStorage;
+  gateway: WifiGateway;
+  cache: AppCache;
+  logFile: LogFileSink;
+  lifecycle: LifecycleEvents;
+  network: NetworkEvents;
+  system: SystemInfo;
+  timers: Timers;
+  clock: Clock;
+  random: RandomSource;
+  splash: Splash;
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { routerBridge } from './bridge/routerBridge';
+
+// The router target of the web bridge: the embedded simulator unless one is named.
+const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    routerBridge(routerTarget),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  test: {
+    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});
