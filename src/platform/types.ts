@@ -8,10 +8,12 @@ export interface HttpRequest {
   /** Full URL, e.g. "http://192.168.0.1/api.cgi?path=...". */
   url: string;
   headers: Record<string, string>;
-  /** Already serialised body (JSON text) or a FormData for uploads. */
-  body?: string | FormData;
+  /** Already serialised body: JSON text, or raw bytes for a firmware upload. */
+  body?: string | Uint8Array;
   /** Time limit in milliseconds. */
   timeoutMs: number;
+  /** "text" keeps the body undecoded (firmware upload); default "json": decoded when it parses as JSON. */
+  responseType?: 'json' | 'text';
 }
 
 export interface HttpResponse {
@@ -21,6 +23,8 @@ export interface HttpResponse {
   cookies: string[];
   /** Decoded JSON when the body is JSON, else the text. */
   data: unknown;
+  /** True when `data` came from decoding JSON. */
+  isJson: boolean;
 }
 
 /** Thrown (rejected) by `HttpClient.request` on a network failure or timeout. */
