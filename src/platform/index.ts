@@ -1,4 +1,5 @@
 import type { Platform } from './types';
+import { createMemoryPlatform } from './memory';
 
 export * from './types';
 
@@ -9,7 +10,13 @@ export function setPlatform(platform: Platform): void {
   current = platform;
 }
 
+/** The installed platform; plain Node imports (tools, tests) get an in-memory one. */
 export function getPlatform(): Platform {
-  if (!current) throw new Error('platform not installed: call setPlatform() at start');
+  if (!current) current = createMemoryPlatform();
   return current;
+}
+
+/** Forgets the installed platform, so the next `getPlatform()` builds a fresh in-memory one (tests). */
+export function resetPlatform(): void {
+  current = null;
 }

@@ -1,0 +1,111 @@
+/** Members of the status snapshot, and the account and maintenance answers. */
+import { getPlatform } from '../../../platform';
+import { returnOkStatus } from './common';
+import { compact, isRecord, need, toInt } from './util';
+import type { NumText, RouterAnswer } from './types';
+import type {
+  ExtenderStatus,
+  PosHistoryEntry,
+  Position,
+  SimInfo,
+  SimStatusAnswer,
+  TrafficInfo,
+  UserInfo,
+  UserRemainInfo,
+} from './deviceTypes';
+
+export function parseLangInfo(answer: RouterAnswer): string {
+  return answer.result === 0 && typeof answer.language === 'string' ? answer.language : 'en';
+}
+
+export function parseFotaStatus(answer: RouterAnswer): string | undefined {
+  return answer.response as string | undefined;
+}
+
+/** Only the text "0" counts: that is how this answer reports success. */
+export function parseFota2Latest(answer: RouterAnswer): boolean {
+  return answer.result === '0' && answer.fota_auto_upgrade_status === '1';
+}
+
+export function parseTrafficInfo(answer: RouterAnswer): TrafficInfo {
+  const s = need(answer.traffic_transport_status as Record<string, NumText>, 'traffic_transport_status');
+  return compact({ tx: s.tx_status, rx: s.rx_status });
+}
+
+export function parseSimInfo(answer: SimStatusAnswer): SimInfo {
+  const p = need(answer.pin_puk, 'pin_puk');
+  return compact<SimInfo>({
+    simStatus: p.sim_status,
+    pinEnable: p.pin_enabled === 1,
+    pinStatus: p.pin_status,
+    pinAttempts: p.pin_attempts,
+    pubAttempts: p.puk_attempts,
+  });
+}
+
+export function parseWifiEnable(answer: RouterAnswer): boolean {
+  return answer.switch === 'on';
+}
+
+export function parsePhoneNum(answer: RouterAnswer): string {
+  return returnOkStatus(answer) && answer.phone_no !== undefined ? String(answer.phone_no) : '';
+}
+
+export function parsePackageStatus(answer: RouterAnswer): NumText {
+  const status = answer.status as NumText | undefined;
+  return status === undefined || status === null || status === 0 ? 0 : status;
+}
+
+export function parseExtenderStatus(answer: RouterAnswer): ExtenderStatus {
+  return { status: toInt(answer.status) };
+}
+
+/** A password the router may echo here is deliberately dropped. */
+export function parseUserInfo(answer: RouterAnswer): UserInfo {
+  if (answer.result !== 0) return { isDefaultUser: true, isLogin: false };
+  return compact<UserInfo>({
+    username: answer.username as string | undefined,
+    isDefaultUser: answer.modified === 0,
+    isLogin: answer.status === 'login',
+    loginTimeout: toInt(answer.total_time),
+  });
+}
+
+export function parseUserRemainInfo(answer: RouterAnswer): UserRemainInfo {
+  if (answer.result !== 0) return { count: 5, time: 300 };
+  return compact({
+    count: answer.retry_times as NumText | undefined,
+    time: answer.remain_time as NumText | undefined,
+  });
+}
+
+export function parsePosScore(answer: RouterAnswer): unknown[] {
+  return returnOkStatus(answer) && Array.isArray(answer.scores) ? answer.scores : [];
+}
+
+export function generatePosData(position: Position): Record<string, unknown> {
+  return {
+    location: position.name,
+    time: String(getPlatform().clock.now()),
+    score: position.score,
+    rat: position.rat,
+  };
+}
+
+export function parsePos4History(answer: RouterAnswer): PosHistoryEntry[] {
+  if (!Array.isArray(answer.scores)) return [];
+  return answer.scores.map((el: unknown) => {
+    const e = isRecord(el) ? el : {};
+    return compact<PosHistoryEntry>({
+      index: e.index,
+      name: e.location as string | undefined,
+      time: toInt(e.time),
+      score: e.score,
+      rat: e.rat as string | undefined,
+    });
+  });
+}
+
+export function parseAntennaMode(answer: RouterAnswer): boolean {
+  return answer.mode !== 'internal';
+}

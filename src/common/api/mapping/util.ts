@@ -1,0 +1,43 @@
+/** Small readers shared by the mappings. */
+
+/** Thrown when an answer lacks a nested record that a mapping has to read. */
+export class MappingError extends Error {
+  constructor(what: string) {
+    super(`Router answer lacks ${what}`);
+    this.name = 'MappingError';
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The integer that a number or a digit text reads as (NaN when it reads as none). */
+export function toInt(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  return parseInt(String(value), 10);
+}
+
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === '';
+}
+
+/** The nested record, or a MappingError naming it: the batch or operation must not go on. */
+export function need<T>(value: T | undefined | null, what: string): T {
+  if (!isRecord(value)) throw new MappingError(what);
+  return value;
+}
+
+/**
+ * Builds a record from pairs, leaving out members whose value is undefined, so that members the
+ * router did not send stay absent instead of existing with no value.
+ */
+export function compact<T extends object>(record: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
+  return out as T;
+}
+
+export function isEmptyRecord(value: unknown): boolean {
+  return !isRecord(value) || Object.values(value).every((v) => v === undefined);
+}

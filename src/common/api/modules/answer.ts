@@ -1,0 +1,52 @@
+/**
+ * Small helpers the service groups share for reading router answers and for
+ * completing operations that fail without a value.
+ */
+
+// Router answers are untyped JSON; each operation reads only the members it names.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped router JSON
+export type Answer = Record<string, any>;
+
+/** One request of a hand-built `multicalls` body. */
+export interface BatchRequest {
+  path: string;
+  method: string;
+  data?: Record<string, unknown>;
+  timeout?: string;
+}
+
+/** Rejects with the given value, or with none: most failures carry no value. */
+export function fail<T = never>(value?: unknown): Promise<T> {
+  return Promise.reject(value);
+}
+
+/** The record nested under `key`, or throws: a missing record makes the operation fail. */
+export function need(record: Answer | undefined | null, key: string): Answer {
+  const value = record?.[key];
+  if (value === undefined || value === null || typeof value !== 'object') {
+    throw new Error(`router answer lacks ${key}`);
+  }
+  return value as Answer;
+}
+
+/** The `data` of the i-th answer of a batch, or throws when the batch answered fewer. */
+export function batchData(answer: Answer, index: number): Answer {
+  const responses: unknown = answer.responses;
+  if (!Array.isArray(responses) || responses.length <= index) {
+    throw new Error('batch answer lacks responses');
+  }
+  const data: unknown = (responses[index] as Answer | undefined)?.data;
+  if (data === undefined || data === null || typeof data !== 'object') {
+    throw new Error(`batch answer ${index} lacks data`);
+  }
+  return data as Answer;
+}
+
+/** "The integer read from" a number or digit text, as the router writes counters. */
+export function readInt(value: unknown): number {
+  return parseInt(String(value), 10);
+}
+
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === '';
+}

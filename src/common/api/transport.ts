@@ -1,0 +1,297 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getPlatform, HttpError, type HttpRequest, type HttpResponse } from '../../platform';
+import { useAppStore } from '../../store/app';
+import { useServeStore } from '../../store/serve';
+import { saveLog } from '../../utils/log';
+import { clearStorage } from '../../utils/helper';
+import { RESP_CODE } from './constants';
+
+/** Options of one call; any other member is ignored. */
+export interface CallOptions {
+  /** Numbers in the body go out as JSON strings (default true). */
+  toStringData?: boolean;
+  /** Client time limit in milliseconds, also sent in the URL in seconds (default 20 s). */
+  timeout?: number;
+  /** The call may carry the `reset_time` header (default true). */
+  resetLogin?: boolean;
+}
+
+/** The router's answer, with `result` always present. */
+export interface ResponseRecord {
+  result: unknown;
+  [key: string]: unknown;
+}
+
+/** What a failed call carries in `err`. */
+export interface TransportFailure {
+  name: string;
+  message: string;
+  unresolvedHost: boolean;
+  timedOut: boolean;
+  status?: number;
+}
+
+export interface BatchRequest {
+  path: string;
+  method: string;
+  data?: Record<string, unknown>;
+  /** Seconds, as text. */
+  timeout?: string;
+}
+
+export interface BatchEntry {
+  req: BatchRequest;
+  callback?: (data: unknown) => unknown;
+}
+
+export type BatchCalls = Record<string, BatchEntry> | Map<string, BatchEntry>;
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+const SEARCH_NETWORK_MIN_MS = 100_000;
+const RESET_LOGIN_INTERVAL_MS = 10_000;
+const DEVICE_INFO_QUERY = 'api.cgi?path=router&method=get_device_info';
+const UNRESOLVED_HOST = 'Unable to resolve host';
+const LOST_SESSION_TEXTS = ['session no exist', 'session fail', 'authorization is not ok'];
+const TOKEN_FAIL = 'token fail';
+
+// A host name, IPv4 or bracketed IPv6 address, with an optional port: nothing that could move the path.
+const HOST_PATTERN = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+}
+
+function effectiveTimeout(path: string, method: string, options: CallOptions): number {
+  let ms = typeof options.timeout === 'number' && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT_MS;
+  if (path === 'util_wan' && method === 'search_network') ms = Math.max(ms, SEARCH_NETWORK_MIN_MS);
+  return ms;
+}
+
+function apiQuery(path: string, method: string, timeoutMs: number): string {
+  const base = path === '' && method === 'multicalls' ? '/api.cgi?multicalls=1' : `/api.cgi?path=${path}&method=${method}`;
+  // Whole seconds, never below the client's own limit.
+  return `${base}&timeout=${Math.ceil(timeoutMs / 1000)}`;
+}
+
+/** The full address: the product's domain, or the gateway for device detection while it is known. */
+function buildUrl(query: string): string {
+  const { domain, gateway } = useServeStore().product;
+  const useGateway = query.includes(DEVICE_INFO_QUERY) && !isBlank(gateway);
+  const host = (useGateway ? gateway : domain) ?? '';
+  if (host !== '' && !HOST_PATTERN.test(host)) {
+    throw new HttpError(`invalid router host "${host}"`);
+  }
+  const base = host === '' ? '/' : `http://${host}/`;
+  return base.replace(/\/+$/, '') + '/' + query.replace(/^\/+/, '');
+}
+
+/** JSON text in which every finite number, at any depth, is a string of its shortest decimal form. */
+function encodeBody(data: unknown, toStringData: boolean): string {
+  if (!toStringData) return JSON.stringify(data);
+  return JSON.stringify(data, (_k, v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : v));
+}
+
+function signed(data: Record<string, unknown>): Record<string, unknown> {
+  const ts = Math.floor(getPlatform().clock.now() / 1000);
+  const token = useAppStore().request.token;
+  const _token = isBlank(token) ? '' : bytesToHex(md5(utf8ToBytes(`${token}|${ts}`)));
+  return { ...data, _token, _ts: ts };
+}
+
+/** Decides once per call whether it carries `reset_time`, and records when it did. */
+function resetTimeHeader(resetLogin: boolean): boolean {
+  const app = useAppStore();
+  const now = getPlatform().clock.now();
+  const prev = app.request.prevResetLoginTime;
+  if (prev === -1 || (resetLogin && now - prev > RESET_LOGIN_INTERVAL_MS)) {
+    app.SET_PREV_RESET_LOGIN_TIME(now);
+    return true;
+  }
+  return false;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return v;
+  return undefined;
+}
+
+function mergeCookies(res: HttpResponse): void {
+  const app = useAppStore();
+  const header = headerValue(res.headers, 'set-cookie');
+  if (!isBlank(header)) {
+    app.SET_COOKIES({ val: header as string, isAppend: true });
+    return;
+  }
+  // Each Set-Cookie of the answer is its own cookie text; all of them are kept, first to last.
+  for (const text of res.cookies) {
+    if (!isBlank(text)) app.SET_COOKIES({ val: text, isAppend: true });
+  }
+}
+
+function toFailure(err: unknown, status?: number): TransportFailure {
+  if (err instanceof HttpError) {
+    return { name: err.name, message: err.message, unresolvedHost: err.unresolvedHost, timedOut: err.timedOut, status };
+  }
+  const message = err instanceof Error ? err.message : String(err);
+  return { name: err instanceof Error ? err.name : 'Error', message, unresolvedHost: message.includes(UNRESOLVED_HOST), timedOut: false, status };
+}
+
+function failureStep(failure: TransportFailure): ResponseRecord {
+  void saveLog(failure);
+  if (failure.message.includes(UNRESOLVED_HOST) || failure.unresolvedHost) {
+    void Promise.resolve()
+      .then(() => clearStorage())
+      .catch((err: unknown) => console.warn('clearStorage failed', err));
+    useAppStore().SWITCH_TIMER({ key: 'timer_product', isSuspend: false });
+  }
+  useServeStore().INCREASE_ERROR_COUNT();
+  return { result: RESP_CODE.NETWORK_ERR, err: failure };
+}
+
+function responseStep(res: HttpResponse, supportToken: boolean): ResponseRecord {
+  void saveLog({ status: res.status, headers: res.headers, cookies: res.cookies, data: res.data });
+  mergeCookies(res);
+  if (!res.isJson && res.status === 200) return { result: RESP_CODE.OK };
+
+  const app = useAppStore();
+  const serve = useServeStore();
+  const body = res.data;
+  let record: ResponseRecord;
+  let lost = false;
+  if (body === undefined || body === null || body === '') {
+    record = { result: RESP_CODE.OK };
+  } else if (typeof body !== 'object') {
+    record = { result: RESP_CODE.UNAUTHRIZED };
+    lost = true;
+  } else {
+    record = body as ResponseRecord;
+    const sysErr = isRecord(body) ? body.system_err : undefined;
+    if (typeof sysErr === 'string' && (LOST_SESSION_TEXTS.includes(sysErr) || (supportToken && sysErr === TOKEN_FAIL))) {
+      lost = true;
+    }
+  }
+  if (lost) {
+    record.result = RESP_CODE.UNAUTHRIZED;
+    serve.CHANGE_LOGIN_STATUS(false);
+  }
+  const token = record._token;
+  if (typeof token === 'string' && token !== '') app.SET_TOKEN(token);
+  if (!('result' in record) || record.result === undefined) record.result = RESP_CODE.OK;
+  serve.CLEAR_ERROR_COUNT();
+  return record;
+}
+
+function isAccepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+async function send(req: HttpRequest, supportToken: boolean): Promise<ResponseRecord> {
+  let res: HttpResponse;
+  try {
+    res = await getPlatform().http.request(req);
+  } catch (err) {
+    return failureStep(toFailure(err));
+  }
+  if (!isAccepted(res.status)) {
+    return failureStep({
+      name: 'HttpError',
+      message: `HTTP status ${res.status}`,
+      unresolvedHost: false,
+      timedOut: false,
+      status: res.status,
+    });
+  }
+  try {
+    return responseStep(res, supportToken);
+  } catch (err) {
+    // A fault of ours while reading the answer still completes the call, as a failure.
+    return failureStep(toFailure(err, res.status));
+  }
+}
+
+/** One router call; always completes with a response record, never rejects. */
+export async function ajaxHandler(
+  path: string,
+  method: string,
+  data?: Record<string, unknown> | null,
+  options: CallOptions = {},
+): Promise<ResponseRecord> {
+  let req: HttpRequest;
+  let supportToken = false;
+  try {
+    const app = useAppStore();
+    supportToken = useServeStore().product.uiProps?.optionCfg?.supportToken === true;
+    const timeoutMs = effectiveTimeout(path, method, options);
+    const url = buildUrl(apiQuery(path, method, timeoutMs));
+    const headers: Record<string, string> = { Cookie: app.cookies };
+    if (resetTimeHeader(options.resetLogin !== false)) headers.reset_time = '1';
+    req = { method: 'GET', url, headers, timeoutMs };
+    if (data !== undefined && data !== null) {
+      const body = supportToken ? signed(data) : data;
+      req.method = 'POST';
+      req.body = encodeBody(body, options.toStringData !== false);
+      headers['content-type'] = 'application/json';
+    }
+  } catch (err) {
+    return failureStep(toFailure(err));
+  }
+  return send(req, supportToken);
+}
+
+function entriesOf(calls: BatchCalls): [string, BatchEntry][] {
+  return calls instanceof Map ? [...calls.entries()] : Object.entries(calls);
+}
+
+/** Several calls as one `multicalls` batch; false when the batch as a whole did not succeed. */
+export async function multiRequest(
+  calls: BatchCalls,
+  options: CallOptions = {},
+): Promise<Record<string, unknown> | false> {
+  const entries = entriesOf(calls);
+  const answer = await ajaxHandler('', 'multicalls', { requests: entries.map(([, e]) => e.req) }, options);
+  const responses = answer.responses;
+  if (answer.result !== RESP_CODE.OK || !Array.isArray(responses) || responses.length < entries.length) return false;
+  const out: Record<string, unknown> = {};
+  entries.forEach(([name, entry], i) => {
+    const item: unknown = responses[i];
+    const itemData = isRecord(item) ? item.data : undefined;
+    out[name] = entry.callback ? entry.callback(itemData) : undefined;
+  });
+  return out;
+}
+
+/** Sends a firmware image, given as text with one character per byte. */
+export async function firmwareUpload(
+  name: string,
+  content: string,
+  suffix: string,
+  appendSuffix: boolean,
+): Promise<ResponseRecord> {
+  let req: HttpRequest;
+  try {
+    const bytes = new Uint8Array(content.length);
+    for (let i = 0; i < content.length; i += 1) bytes[i] = content.charCodeAt(i) & 0xff;
+    // The name comes from outside the app, so it is escaped to stay one query value.
+    const url = buildUrl(`/file.cgi?Action=Upload&file=${encodeURIComponent(name)}`);
+    req = {
+      method: 'POST',
+      url,
+      headers: {
+        Cookie: useAppStore().cookies,
+        'content-type': appendSuffix ? `application/octet-stream, ${suffix}` : 'application/octet-stream',
+      },
+      body: bytes,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+      responseType: 'text',
+    };
+  } catch (err) {
+    return failureStep(toFailure(err));
+  }
+  return send(req, useServeStore().product.uiProps?.optionCfg?.supportToken === true);
+}

@@ -1,0 +1,5 @@
+export { default as BaseDialog } from './BaseDialog.vue';
+export { default as PopAlertDialog } from './PopAlertDialog.vue';
+export { default as PopInputDialog } from './PopInputDialog.vue';
+export type { BaseDialogOptions, PopAlertOptions, PopInputOptions, BaseDialogExpose } from './types';
+export { createTapGuard } from './tapGuard';

@@ -1,0 +1,15 @@
+/** A labelled value: every list the user chooses from is made of these. */
+export interface OptionRecord<V = string | number> {
+  val: V;
+  label: string;
+}
+
+export interface SimplePicker2ShowArgs {
+  /** The current value; only `val.val` is compared, exactly. */
+  val?: { val: unknown } | null;
+  optionData: OptionRecord<unknown>[];
+  okBack?: (option: OptionRecord<unknown>) => void;
+}
+
+/** [start hour, start minute, end hour, end minute] */
+export type TimeRange = [number, number, number, number];

@@ -1,0 +1,184 @@
+import { defineStore } from 'pinia';
+import { getPlatform } from '../platform';
+import { CONN_STATUS, LOGIN_RESULT, PIN_STATUS, RAT_STATUS, WAN_TYPE, WEB_USER_TYPE } from '../common/api/constants';
+import type { GlobalData, Product } from '../common/products/types';
+import { defaultProductRecord } from './defaultProduct';
+
+export interface UserInfo {
+  isDefaultUser: boolean;
+  isLogin: boolean;
+  username?: string;
+  loginTimeout?: number;
+  [key: string]: unknown;
+}
+
+export interface DeviceInfo {
+  domain: string;
+  platform: string;
+  deviceType: string;
+  langList: string[];
+}
+
+export interface LoginForm {
+  userType: string;
+  username: string;
+  password: string;
+}
+
+export interface DeviceStatus {
+  errCount: number;
+  online: boolean;
+  support: boolean;
+  supportErrCount: number;
+}
+
+export interface ServeState {
+  product: Product;
+  userInfo: UserInfo;
+  globalData: GlobalData;
+  isNotifiedPinLocked: boolean;
+  osName: string;
+  deviceStatus: DeviceStatus;
+  langList: string[];
+}
+
+export const READY_SESSION_KEY = 'readySession';
+
+/** After four failures the next good answer sends the app back to the home page; navigation installs this. */
+let relaunchHome: () => unknown = () => undefined;
+
+/** Lets the navigation layer take the home-page relaunch without the store importing any screen code. */
+export function setRelaunchHome(fn: () => unknown): void {
+  relaunchHome = fn;
+}
+
+const CONNECTED_WAN_TYPES: readonly unknown[] = [WAN_TYPE.MOBILE, RAT_STATUS.LTE, RAT_STATUS.WCDMA, RAT_STATUS.GSM];
+
+function asRecord(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
+}
+
+export const useServeStore = defineStore('serve', {
+  state: (): ServeState => ({
+    product: defaultProductRecord(),
+    userInfo: { isDefaultUser: true, isLogin: false },
+    globalData: {},
+    isNotifiedPinLocked: false,
+    osName: '',
+    deviceStatus: { errCount: 0, online: false, support: false, supportErrCount: 0 },
+    langList: ['en'],
+  }),
+  getters: {
+    pinLocked: (s): boolean => {
+      const sim = asRecord(s.globalData.simInfo);
+      if (!sim) return false;
+      return sim.pinStatus === PIN_STATUS.NEED_PIN || sim.pinStatus === PIN_STATUS.NEED_PUK;
+    },
+    isConnOk: (s): boolean => {
+      const wan = asRecord(s.globalData.wanInfo);
+      if (!wan) return false;
+      return CONNECTED_WAN_TYPES.includes(wan.wanType) && wan.connStatus === CONN_STATUS.CONNECTED;
+    },
+  },
+  actions: {
+    SET_PRODUCT(product: Product) {
+      this.product = product;
+      // A shallow copy, so polled snapshots never write into the product's default record.
+      this.globalData = { ...(product.api?.defaultGlobalData ?? {}) };
+    },
+    SET_DOMAIN(domain: string) {
+      this.product.domain = domain;
+    },
+    SET_GATEWAY(gateway: string) {
+      this.product.gateway = gateway;
+    },
+    INCREASE_ERROR_COUNT() {
+      const st = this.deviceStatus;
+      if (st.errCount <= 3 && st.online) st.errCount += 1;
+      else st.online = false;
+    },
+    CLEAR_ERROR_COUNT() {
+      const st = this.deviceStatus;
+      const wasDisconnected = st.errCount > 3;
+      st.errCount = 0;
+      st.online = true;
+      if (wasDisconnected) {
+        try {
+          void Promise.resolve(relaunchHome()).catch((err: unknown) => console.warn('relaunch home failed', err));
+        } catch (err) {
+          console.warn('relaunch home failed', err);
+        }
+      }
+    },
+    SET_DEVICE_SUPPORT_STATUS(support: boolean) {
+      const st = this.deviceStatus;
+      if (!st.support || support) {
+        st.support = support;
+        st.supportErrCount = 0;
+      } else if (st.supportErrCount >= 5) {
+        st.support = false;
+      } else {
+        st.supportErrCount += 1;
+      }
+    },
+    CHANGE_LOGIN_STATUS(isLogin: boolean) {
+      this.userInfo.isLogin = isLogin;
+      getPlatform().storage.setItem(READY_SESSION_KEY, isLogin ? '1' : '0');
+    },
+    SET_USER_INFO(info: UserInfo) {
+      this.userInfo = info;
+    },
+    SET_GLOBAL_DATA(data: GlobalData) {
+      this.globalData = data;
+    },
+    SET_NOTIFIED_PIN_LOCKED(notified: boolean) {
+      this.isNotifiedPinLocked = notified;
+    },
+    SET_OS(name: string) {
+      this.osName = name;
+    },
+    SET_LANG(lang: string) {
+      this.globalData.lang = lang;
+    },
+    SET_LANG_LIST(list: string[]) {
+      this.langList = list;
+    },
+
+    async getDeviceInfo(): Promise<DeviceInfo> {
+      return (await this.product.api.system.getDeviceInfo()) as DeviceInfo;
+    },
+    async getUserInfo(type: string = WEB_USER_TYPE.ADMIN): Promise<UserInfo> {
+      const info = (await this.product.api.system.getUserInfo(type)) as UserInfo;
+      this.SET_USER_INFO(info);
+      return info;
+    },
+    async loginWeb(form: LoginForm): Promise<unknown> {
+      const answer = asRecord(await this.product.api.system.loginWeb(form));
+      const result = answer?.result;
+      this.CHANGE_LOGIN_STATUS(result === LOGIN_RESULT.OK);
+      return result;
+    },
+    async logout(): Promise<boolean> {
+      const confirmed = (await this.product.api.system.logout()) === true;
+      this.CHANGE_LOGIN_STATUS(!confirmed);
+      return confirmed;
+    },
+    async getLangInfo(): Promise<string> {
+      const lang = (await this.product.api.system.getLangInfo()) as string;
+      this.SET_LANG(lang);
+      return lang;
+    },
+    async setLangInfo(code: string): Promise<unknown> {
+      return this.product.api.system.setLangInfo(code);
+    },
+    async fetchGlobalData(): Promise<GlobalData | undefined> {
+      if (!this.userInfo.isLogin) return undefined;
+      const data = await this.product.api.getGlobalData();
+      if (!data) return undefined;
+      this.SET_GLOBAL_DATA(data);
+      return data;
+    },
+  },
+});
+
+export type ServeStore = ReturnType<typeof useServeStore>;

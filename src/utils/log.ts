@@ -1,0 +1,158 @@
+import { getPlatform } from '../platform';
+import { useServeStore } from '../store/serve';
+
+/** What a secret becomes in the file. */
+export const SECRET_MASK = '******';
+
+// Member names whose values never reach the file, compared in lower case.
+const SECRET_NAMES = new Set([
+  'cookie',
+  'set-cookie',
+  'cookies',
+  '_token',
+  'token',
+  'session_id',
+  'sessionid',
+  'cgisid',
+  'password',
+  'passwd',
+  'pwd',
+  'old_password',
+  'new_password',
+  'key',
+  'psk',
+  'pin',
+  'new_pin',
+  'old_pin',
+  'puk',
+  'x-velmora-cookie',
+]);
+
+// Names built from the same words ("wpa_key", "admin_password", "sim_puk") are secrets as well.
+const SECRET_SUFFIX = /(_key|password|passwd|_pwd|_token|_pin|_puk)$/i;
+
+function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return SECRET_NAMES.has(lower) || SECRET_SUFFIX.test(lower);
+}
+
+// Session identifiers can also hide inside free text (error messages, raw cookie strings).
+const INLINE_SECRET = /\b(CGISID|session_id|_token|token|password)(\s*[=:]\s*"?)([^;&,"\s]+)/gi;
+
+function maskText(text: string): string {
+  return text.replace(INLINE_SECRET, (_m, name: string, sep: string) => `${name}${sep}${SECRET_MASK}`);
+}
+
+/** A copy of the record with every secret replaced, at any depth. */
+export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
+  if (value instanceof Error) {
+    return { name: value.name, message: maskText(value.message) };
+  }
+  const out: Record<string, unknown> = {};
+  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    if (!isSecretName(name)) out[name] = maskSecrets(v, seen);
+    else out[name] = Array.isArray(v) ? v.map(() => SECRET_MASK) : SECRET_MASK;
+  }
+  return out;
+}
+
+/** An entry's text: a record is masked and written as JSON; JSON text is masked the same way. */
+export function entryText(entry: unknown): string {
+  if (typeof entry === 'string') {
+    const trimmed = entry.trim();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+      } catch {
+        /* not JSON after all: mask as text */
+      }
+    }
+    return maskText(entry);
+  }
+  try {
+    return JSON.stringify(maskSecrets(entry)) ?? String(entry);
+  } catch {
+    return maskText(String(entry));
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function logDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function logTime(d: Date): string {
+  return `${logDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The day's file name, e.g. "2024-03-07_log.txt". */
+export function logFileName(d: Date): string {
+  return `${logDate(d)}_log.txt`;
+}
+
+let currentFile: string | null = null;
+// Appends run one after another, so entries land whole and in call order.
+let writes: Promise<void> = Promise.resolve();
+
+function isIos(): boolean {
+  try {
+    return useServeStore().osName === 'ios';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens (creating when missing) today's file and makes it the current log file. */
+export async function createFile(): Promise<void> {
+  if (isIos()) return;
+  const platform = getPlatform();
+  const name = logFileName(platform.clock.date());
+  try {
+    await platform.logFile.open(name);
+    currentFile = name;
+  } catch (err) {
+    currentFile = null;
+    console.log('error', err);
+  }
+}
+
+/** Drops the current log file; entries are not written until `createFile` runs again. */
+export function clearFileEntry(): void {
+  if (currentFile === null) return;
+  currentFile = null;
+  writes = writes.then(() =>
+    getPlatform()
+      .logFile.close()
+      .catch((err: unknown) => console.log('error', err)),
+  );
+}
+
+/** The name of the current log file, or null when none is open. */
+export function currentLogFile(): string | null {
+  return currentFile;
+}
+
+/** Appends one entry to the current log file; never fails towards the caller. */
+export function saveLog(entry: unknown): Promise<void> {
+  const file = currentFile;
+  if (file === null || isIos()) return writes;
+  let line: string;
+  try {
+    line = `${logTime(getPlatform().clock.date())}  ${entryText(entry)}\r\n`;
+  } catch (err) {
+    console.log('error', err);
+    return writes;
+  }
+  writes = writes.then(() =>
+    getPlatform()
+      .logFile.append(file, line)
+      .catch((err: unknown) => console.log('error', err)),
+  );
+  return writes;
+}
