@@ -1,7 +1,37 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { installPlatform } from './platform/install';
+import * as lang from './lang';
+import { enterFirstPage, pageConst, reLaunch, registerGuard } from './utils/navigation';
+import { initProduct } from './common/products/pool';
+import { setRelaunchHome } from './store/serve';
+import { startApplication, type Application } from './app/lifecycle';
 
-const app = createApp(App);
-app.use(createPinia());
-app.mount('#app');
+async function start(): Promise<void> {
+  installPlatform();
+  const vueApp = createApp(App);
+  vueApp.use(createPinia());
+
+  // The message tables may load asynchronously; pages must not render before they are there.
+  const initLang = (lang as Record<string, unknown>).initLang;
+  if (typeof initLang === 'function') await (initLang as () => unknown)();
+
+  setRelaunchHome(() => reLaunch(pageConst.INDEX));
+
+  let application: Application | null = null;
+  vueApp.config.errorHandler = (err) => {
+    console.error(err);
+    application?.onError(err);
+  };
+  ({ application } = await startApplication({
+    initProduct,
+    enterFirstPage,
+    registerGuard: () => registerGuard(),
+    beforeShow: () => {
+      vueApp.mount('#app');
+    },
+  }));
+}
+
+start().catch((err: unknown) => console.error('start failed', err));

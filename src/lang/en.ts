@@ -11,6 +11,7 @@ const en = {
     text_no: 'No',
     text_save: 'Save',
     text_edit: 'Edit',
+    text_back: 'Back',
     text_del: 'Delete',
     text_open: 'OPEN',
     text_auto: 'Auto',
@@ -57,6 +58,12 @@ const en = {
     conn_status_1: ['Disconnected', 'Connected', 'Connecting'],
     wifi_status: ['OFF', 'ON'],
     text_disconnected: 'Device is disconnected!',
+    a11y_choose_value: 'Choose a value',
+    a11y_start_hour: 'Start hour',
+    a11y_start_minute: 'Start minute',
+    a11y_end_hour: 'End hour',
+    a11y_end_minute: 'End minute',
+    a11y_pwd_strength: 'Password strength',
   },
   info: {
     text_lang: 'EN',
@@ -390,7 +397,7 @@ const en = {
   },
 };
 
-/** Shape every table follows: the English table is the reference. */
-export type MessageTable = typeof en;
+/** Shape every language table follows: the English table is the reference. */
+export type TableShape = typeof en;
 
 export default en;

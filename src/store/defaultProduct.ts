@@ -1,18 +1,7 @@
-import type { ApiTable, Product } from '../common/products/types';
+import { DEFAULT_PRODUCT_ID, productPool } from '../common/products/pool';
+import type { Product } from '../common/products/types';
 
-/**
- * The record the store starts with until start-up composes and commits the real one.
- * Replaced by the product pool's ASR_CPE record once that module provides it.
- */
+/** The record the store starts with: the pool's ASR_CPE record, composed in place at start-up. */
 export function defaultProductRecord(): Product {
-  const emptyApi: ApiTable = {
-    system: {},
-    network: {},
-    wifi: {},
-    dhcp: {},
-    device: {},
-    getGlobalData: async () => false,
-    defaultGlobalData: {},
-  };
-  return { id: 'ASR_CPE', name: 'ASR_CPE', uiProps: { optionCfg: {} }, extendApi: {}, api: emptyApi, domain: '', gateway: '' };
+  return productPool[DEFAULT_PRODUCT_ID];
 }

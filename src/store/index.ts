@@ -8,16 +8,23 @@ export { useServeStore, setRelaunchHome } from './serve';
 export type { TimerRecord, TimerWork, CookieJar, AppState } from './app';
 export type { UserInfo, DeviceInfo, LoginForm, ServeState } from './serve';
 
+/** The active product, read so that a commit of a recomposed record is seen. */
+function currentProduct(): Product {
+  const serve = useServeStore();
+  void serve.productVersion;
+  return serve.product;
+}
+
 /** Root getters: the store values most screens read, without a section prefix. */
 export const useRootStore = defineStore('root', {
   getters: {
     globalData: (): GlobalData => useServeStore().globalData,
-    product: (): Product => useServeStore().product,
+    product: (): Product => currentProduct(),
     diffFunc: (): Record<string, unknown> => {
-      const diff = useServeStore().product.uiProps?.diffFunc;
+      const diff = currentProduct().uiProps?.diffFunc;
       return diff && typeof diff === 'object' ? (diff as Record<string, unknown>) : {};
     },
-    api: (): ApiTable => useServeStore().product.api,
+    api: (): ApiTable => currentProduct().api,
     isDisconnected: (): boolean => {
       const st = useServeStore().deviceStatus;
       return st.errCount > 3 || !st.online;

@@ -40,6 +40,11 @@ export interface ServeState {
   osName: string;
   deviceStatus: DeviceStatus;
   langList: string[];
+  /**
+   * Grows on every product commit. Composition rebuilds a pool record in place, outside the store,
+   * so committing the same record again changes no reactive field; getters read this to follow it.
+   */
+  productVersion: number;
 }
 
 export const READY_SESSION_KEY = 'readySession';
@@ -67,6 +72,7 @@ export const useServeStore = defineStore('serve', {
     osName: '',
     deviceStatus: { errCount: 0, online: false, support: false, supportErrCount: 0 },
     langList: ['en'],
+    productVersion: 0,
   }),
   getters: {
     pinLocked: (s): boolean => {
@@ -83,14 +89,17 @@ export const useServeStore = defineStore('serve', {
   actions: {
     SET_PRODUCT(product: Product) {
       this.product = product;
+      this.productVersion += 1;
       // A shallow copy, so polled snapshots never write into the product's default record.
       this.globalData = { ...(product.api?.defaultGlobalData ?? {}) };
     },
     SET_DOMAIN(domain: string) {
       this.product.domain = domain;
+      this.productVersion += 1;
     },
     SET_GATEWAY(gateway: string) {
       this.product.gateway = gateway;
+      this.productVersion += 1;
     },
     INCREASE_ERROR_COUNT() {
       const st = this.deviceStatus;

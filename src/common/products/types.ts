@@ -1,7 +1,8 @@
 /**
- * Shapes shared by the products, the store and the transport. The products module
- * owns this file and may narrow these types as the API sets take form.
+ * Shapes shared by the products, the store and the transport: the composed API table, the UI
+ * profile a screen reads, and the product record that bundles them.
  */
+import type { DnsServers } from '../../utils/validators/dhcp';
 
 // An API operation takes any arguments the group defines and completes asynchronously.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each group declares its own signatures
@@ -18,24 +19,89 @@ export interface ApiTable {
   defaultGlobalData: GlobalData;
 }
 
+/** A family's overrides of the common API, laid over it member by member. */
+export interface ApiSet {
+  system?: ApiGroup;
+  network?: ApiGroup;
+  wifi?: ApiGroup;
+  dhcp?: ApiGroup;
+  device?: ApiGroup;
+  getGlobalData?: () => Promise<GlobalData | false>;
+  defaultGlobalData?: GlobalData;
+}
+
 /** The status snapshot; its members are told by the status aggregation. */
 export type GlobalData = Record<string, unknown>;
 
+/** Switches and choice lists of the screens; a missing switch reads as false, a list as empty. */
 export interface OptionCfg {
+  wifiMaxUser?: number;
+  securityModeList?: string[];
+  wpaList?: string[];
+  bgnList?: string[];
+  bgnList5G?: string[];
+  bandWidth?: string[];
+  bandWidth5G?: string[];
+  showAPIsolation?: boolean;
+  showBand?: boolean;
+  showBootTime?: boolean;
+  showMSISDN?: boolean;
+  showOfflineUsers?: boolean;
+  canEditAlias?: boolean;
+  canEditLoginName?: boolean;
+  supportParentCtl?: boolean;
+  showPwdStrength?: boolean;
+  showWorkMode?: boolean;
+  showDHCPServer?: boolean;
+  showMtu?: boolean;
+  macFilterList?: string[];
+  disconBeforeSearchOP?: boolean;
   supportToken?: boolean;
   [key: string]: unknown;
 }
 
+export interface MenuEntry {
+  /** Name of the menu icon image. */
+  icon: string;
+  /** Translated label. */
+  name: string;
+  /** A page path, or the command "logout" or "reboot". */
+  url: string;
+}
+
+export interface MenuSection {
+  module: string;
+  height: 149 | 249;
+  pages: MenuEntry[];
+}
+
+/** A validator returns the message to show, or nothing when the input is valid. */
+export interface ProductValidators {
+  validDns(pageData: DnsServers): string | undefined;
+  validLeaseTime(text: string | number): string | undefined;
+}
+
 export interface UiProps {
+  pictures?: { indexMainPicture: string };
+  /** The menu, built in the current language on every call. */
+  modules?: () => MenuSection[];
   optionCfg: OptionCfg;
-  [key: string]: unknown;
+  diffFunc?: { validator?: ProductValidators };
+  diffPageConst?: { WIFI_BASIC: string };
+}
+
+/** A complete profile as the product pool holds it. */
+export interface UiProfile extends UiProps {
+  pictures: { indexMainPicture: string };
+  modules: () => MenuSection[];
+  diffPageConst: { WIFI_BASIC: string };
 }
 
 export interface Product {
   id: string;
   name: string;
   uiProps: UiProps;
-  extendApi: Partial<Record<keyof ApiTable, unknown>>;
+  extendApi: ApiSet;
   api: ApiTable;
   domain: string;
   gateway: string;

@@ -3,6 +3,7 @@ import type {
   LogFileSink,
   NetworkStatus,
   Platform,
+  Timers,
 } from '../types';
 import { createNodeHttpClient } from './http';
 
@@ -76,6 +77,43 @@ export interface MemoryPlatformControls {
 export type MemoryPlatform = Platform & { controls: MemoryPlatformControls };
 
 /**
+ * Host timers behind plain numbers: Node's handles are objects, and the store keeps handles in
+ * reactive state, where an object would come back as a proxy that no longer equals the original.
+ * The globals are looked up at call time, so fake timers apply.
+ */
+function createNumberedTimers(): Timers {
+  let next = 1;
+  const live = new Map<number, ReturnType<typeof setTimeout>>();
+  const add = (h: ReturnType<typeof setTimeout>) => {
+    const id = next++;
+    live.set(id, h);
+    return id;
+  };
+  return {
+    setInterval: (fn, ms) => add(globalThis.setInterval(fn, ms)),
+    clearInterval: (id) => {
+      const h = live.get(id);
+      if (h !== undefined) globalThis.clearInterval(h);
+      live.delete(id);
+    },
+    setTimeout: (fn, ms) => {
+      const id: number = add(
+        globalThis.setTimeout(() => {
+          live.delete(id);
+          fn();
+        }, ms),
+      );
+      return id;
+    },
+    clearTimeout: (id) => {
+      const h = live.get(id);
+      if (h !== undefined) globalThis.clearTimeout(h);
+      live.delete(id);
+    },
+  };
+}
+
+/**
  * A host for Node: real HTTP through Node's fetch, everything else in memory.
  * Timers and the clock go through the globals at call time, so fake timers apply.
  */
@@ -139,12 +177,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       platformName: () => systemName,
       statusBarHeight: async () => opts.statusBarHeight ?? 0,
     },
-    timers: {
-      setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
-      clearInterval: (h) => globalThis.clearInterval(h as unknown as ReturnType<typeof setInterval>),
-      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
-      clearTimeout: (h) => globalThis.clearTimeout(h as unknown as ReturnType<typeof setTimeout>),
-    },
+    timers: createNumberedTimers(),
     clock: { now: () => Date.now(), date: () => new Date() },
     random: { next: () => Math.random() },
     splash: {

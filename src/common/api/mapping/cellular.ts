@@ -41,7 +41,7 @@ function signalEntry(answer: CellInfoAnswer, dataMode: unknown): RouterSignal {
   return need(sig, 'signal_info');
 }
 
-export function parseCellInfo(answer: CellInfoAnswer): CellInfo {
+export function parseCellInfo(answer: CellInfoAnswer = {}): CellInfo {
   const basic = isRecord(answer.celluar_basic_info) ? answer.celluar_basic_info : {};
   const entry = signalEntry(answer, basic.data_mode);
   const rat = isBlank(entry.rat) ? RAT_STATUS.NO_SERVICE : String(entry.rat);
@@ -68,7 +68,7 @@ function parseApn(el: RouterApn): ApnEntry {
   });
 }
 
-export function parseNetInfo(answer: NetSettingsAnswer): NetSettings {
+export function parseNetInfo(answer: NetSettingsAnswer = {}): NetSettings {
   const ns = need(answer.network_settings, 'network_settings');
   const profile = need(ns.profile, 'network_settings.profile');
   const data = Array.isArray(profile.data) ? profile.data.map((el) => parseApn(isRecord(el) ? el : {})) : [];
@@ -127,7 +127,7 @@ export function generateNetInfo(changes: NetSettingsChanges, current: NetSetting
   return body;
 }
 
-export function parseStatInfo(answer: StatInfoAnswer): StatInfo {
+export function parseStatInfo(answer: StatInfoAnswer = {}): StatInfo {
   const s = need(answer.statistics, 'statistics');
   return compact<StatInfo>({
     duration: s.duration,
@@ -143,17 +143,17 @@ export function parseStatInfo(answer: StatInfoAnswer): StatInfo {
   });
 }
 
-export function parseUssdReply(answer: RouterAnswer): UssdReply {
+export function parseUssdReply(answer: RouterAnswer = {}): UssdReply {
   if (!returnOkStatus(answer)) return { type: USSD_REPLY_TYPE.NON_INTERACTIVE };
   const u = need(answer.ussd as Record<string, string> | undefined, 'ussd');
   return compact<UssdReply>({ type: u.ussd_type, content: u.ussd_str });
 }
 
-export function parseMobileStatus(answer: RouterAnswer): boolean {
+export function parseMobileStatus(answer: RouterAnswer = {}): boolean {
   return answer.result === 0 && answer.enable === 1;
 }
 
-export function parseNetLockInfo(answer: RouterAnswer): NetLockInfo {
+export function parseNetLockInfo(answer: RouterAnswer = {}): NetLockInfo {
   if (!returnOkStatus(answer)) return { status: SIM_LOCK_STATUS.UNOPENED, attemptCount: 10 };
   const l = need(answer.lock_status as Record<string, NumText> | undefined, 'lock_status');
   return compact<NetLockInfo>({ status: l.sim_lock as string | undefined, attemptCount: l.left_unlock_times });
@@ -175,7 +175,7 @@ function caEntry(el: unknown): CaEntry {
   });
 }
 
-export function parseCaInfo(answer: RouterAnswer): CaInfo {
+export function parseCaInfo(answer: RouterAnswer = {}): CaInfo {
   const list = (v: unknown) => (Array.isArray(v) ? v.map(caEntry) : []);
   return { caInfo: list(answer.ca_info), nrCaInfo: list(answer.nr_ca_info) };
 }
@@ -183,7 +183,7 @@ export function parseCaInfo(answer: RouterAnswer): CaInfo {
 const ENG_SECTIONS = ['lte', 'nr5g-nsa', 'nr5g-sa', '3g', '2g'] as const;
 
 /** Engineering readings of the 5G family, one section per radio the router reports. */
-export function parseEngInfo(answer: EngInfoAnswer): EngInfo {
+export function parseEngInfo(answer: EngInfoAnswer = {}): EngInfo {
   if (!isRecord(answer.eng_info)) return {};
   const rat = answer.eng_info.rat;
   const data: Record<string, unknown> = isRecord(answer.eng_info.data) ? answer.eng_info.data : {};
@@ -206,7 +206,7 @@ const ENGIN_FIELDS: Record<string, Record<string, string>> = {
 };
 
 /** Engineering readings of the common API: empty and zero readings show as blank. */
-export function parseEnginInfo(answer: EngInfoAnswer): EnginInfo {
+export function parseEnginInfo(answer: EngInfoAnswer = {}): EnginInfo {
   const eng = isRecord(answer.eng_info) ? answer.eng_info : {};
   const rat = eng.rat ?? '4g';
   const data: Record<string, unknown> = isRecord(eng.data) ? eng.data : {};

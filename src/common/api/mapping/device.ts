@@ -18,7 +18,7 @@ import type {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const str = (v: unknown): string | undefined => v as string | undefined;
 
-export function parseVersionInfo(answer: RouterAnswer): VersionInfo {
+export function parseVersionInfo(answer: RouterAnswer = {}): VersionInfo {
   return {
     software: text(answer.sw_ver),
     hardware: text(answer.hw_ver),
@@ -27,7 +27,7 @@ export function parseVersionInfo(answer: RouterAnswer): VersionInfo {
   };
 }
 
-export function parseDeviceInfo(answer: RouterAnswer): DeviceInfo {
+export function parseDeviceInfo(answer: RouterAnswer = {}): DeviceInfo {
   return compact<DeviceInfo>({
     sn: str(answer.sn),
     imei: str(answer.IMEI),
@@ -38,7 +38,7 @@ export function parseDeviceInfo(answer: RouterAnswer): DeviceInfo {
   });
 }
 
-export function parseRuntimeInfo(answer: RouterAnswer): RuntimeInfo {
+export function parseRuntimeInfo(answer: RouterAnswer = {}): RuntimeInfo {
   return {
     cpuRate: (answer.cpu_used_percentage as NumText | undefined) ?? 0,
     bootTime: answer.boot_time === undefined || answer.boot_time === null ? 0 : toInt(answer.boot_time),
@@ -46,7 +46,7 @@ export function parseRuntimeInfo(answer: RouterAnswer): RuntimeInfo {
   };
 }
 
-export function parseMacInfo(answer: RouterAnswer): MacInfo {
+export function parseMacInfo(answer: RouterAnswer = {}): MacInfo {
   return compact<MacInfo>({
     wifi: str(answer.wifi_mac),
     rndis: str(answer.rndis_mac),
@@ -57,7 +57,7 @@ export function parseMacInfo(answer: RouterAnswer): MacInfo {
   });
 }
 
-export function parseBatInfo(answer: RouterAnswer): BatInfo {
+export function parseBatInfo(answer: RouterAnswer = {}): BatInfo {
   return compact<BatInfo>({
     capacity: answer.capacity as NumText | undefined,
     status: answer.status as number | undefined,
@@ -65,7 +65,7 @@ export function parseBatInfo(answer: RouterAnswer): BatInfo {
   });
 }
 
-export function parseWorkMode(answer: RouterAnswer): string | undefined {
+export function parseWorkMode(answer: RouterAnswer = {}): string | undefined {
   return str(answer.work_mode);
 }
 
@@ -92,7 +92,7 @@ const FEATURES: Record<keyof FeatureInfo, string> = {
   tr069: 'tr069',
 };
 
-export function parseFeatureInfo(answer: RouterAnswer): FeatureInfo {
+export function parseFeatureInfo(answer: RouterAnswer = {}): FeatureInfo {
   const f = need(answer.features as Record<string, unknown> | undefined, 'features');
   const out: Record<string, unknown> = {};
   for (const [member, wire] of Object.entries(FEATURES)) out[member] = f[wire];
@@ -113,7 +113,7 @@ function parseClient(el: RouterClient): ClientRecord {
   });
 }
 
-export function parseUserClients(answer: ClientsAnswer): ClientRecord[] {
+export function parseUserClients(answer: ClientsAnswer = {}): ClientRecord[] {
   const list = answer.clients_info;
   if (!Array.isArray(list)) return [];
   return list.map((el) => parseClient(isRecord(el) ? el : {}));

@@ -14,25 +14,25 @@ import type {
   UserRemainInfo,
 } from './deviceTypes';
 
-export function parseLangInfo(answer: RouterAnswer): string {
+export function parseLangInfo(answer: RouterAnswer = {}): string {
   return answer.result === 0 && typeof answer.language === 'string' ? answer.language : 'en';
 }
 
-export function parseFotaStatus(answer: RouterAnswer): string | undefined {
+export function parseFotaStatus(answer: RouterAnswer = {}): string | undefined {
   return answer.response as string | undefined;
 }
 
 /** Only the text "0" counts: that is how this answer reports success. */
-export function parseFota2Latest(answer: RouterAnswer): boolean {
+export function parseFota2Latest(answer: RouterAnswer = {}): boolean {
   return answer.result === '0' && answer.fota_auto_upgrade_status === '1';
 }
 
-export function parseTrafficInfo(answer: RouterAnswer): TrafficInfo {
+export function parseTrafficInfo(answer: RouterAnswer = {}): TrafficInfo {
   const s = need(answer.traffic_transport_status as Record<string, NumText>, 'traffic_transport_status');
   return compact({ tx: s.tx_status, rx: s.rx_status });
 }
 
-export function parseSimInfo(answer: SimStatusAnswer): SimInfo {
+export function parseSimInfo(answer: SimStatusAnswer = {}): SimInfo {
   const p = need(answer.pin_puk, 'pin_puk');
   return compact<SimInfo>({
     simStatus: p.sim_status,
@@ -43,25 +43,25 @@ export function parseSimInfo(answer: SimStatusAnswer): SimInfo {
   });
 }
 
-export function parseWifiEnable(answer: RouterAnswer): boolean {
+export function parseWifiEnable(answer: RouterAnswer = {}): boolean {
   return answer.switch === 'on';
 }
 
-export function parsePhoneNum(answer: RouterAnswer): string {
+export function parsePhoneNum(answer: RouterAnswer = {}): string {
   return returnOkStatus(answer) && answer.phone_no !== undefined ? String(answer.phone_no) : '';
 }
 
-export function parsePackageStatus(answer: RouterAnswer): NumText {
+export function parsePackageStatus(answer: RouterAnswer = {}): NumText {
   const status = answer.status as NumText | undefined;
   return status === undefined || status === null || status === 0 ? 0 : status;
 }
 
-export function parseExtenderStatus(answer: RouterAnswer): ExtenderStatus {
+export function parseExtenderStatus(answer: RouterAnswer = {}): ExtenderStatus {
   return { status: toInt(answer.status) };
 }
 
 /** A password the router may echo here is deliberately dropped. */
-export function parseUserInfo(answer: RouterAnswer): UserInfo {
+export function parseUserInfo(answer: RouterAnswer = {}): UserInfo {
   if (answer.result !== 0) return { isDefaultUser: true, isLogin: false };
   return compact<UserInfo>({
     username: answer.username as string | undefined,
@@ -71,7 +71,7 @@ export function parseUserInfo(answer: RouterAnswer): UserInfo {
   });
 }
 
-export function parseUserRemainInfo(answer: RouterAnswer): UserRemainInfo {
+export function parseUserRemainInfo(answer: RouterAnswer = {}): UserRemainInfo {
   if (answer.result !== 0) return { count: 5, time: 300 };
   return compact({
     count: answer.retry_times as NumText | undefined,
@@ -79,7 +79,7 @@ export function parseUserRemainInfo(answer: RouterAnswer): UserRemainInfo {
   });
 }
 
-export function parsePosScore(answer: RouterAnswer): unknown[] {
+export function parsePosScore(answer: RouterAnswer = {}): unknown[] {
   return returnOkStatus(answer) && Array.isArray(answer.scores) ? answer.scores : [];
 }
 
@@ -92,7 +92,7 @@ export function generatePosData(position: Position): Record<string, unknown> {
   };
 }
 
-export function parsePos4History(answer: RouterAnswer): PosHistoryEntry[] {
+export function parsePos4History(answer: RouterAnswer = {}): PosHistoryEntry[] {
   if (!Array.isArray(answer.scores)) return [];
   return answer.scores.map((el: unknown) => {
     const e = isRecord(el) ? el : {};
@@ -106,6 +106,6 @@ export function parsePos4History(answer: RouterAnswer): PosHistoryEntry[] {
   });
 }
 
-export function parseAntennaMode(answer: RouterAnswer): boolean {
+export function parseAntennaMode(answer: RouterAnswer = {}): boolean {
   return answer.mode !== 'internal';
 }

@@ -41,3 +41,8 @@ export function compact<T extends object>(record: T): T {
 export function isEmptyRecord(value: unknown): boolean {
   return !isRecord(value) || Object.values(value).every((v) => v === undefined);
 }
+
+/** Like isRecord, but keeps the declared shape of a typed optional member. */
+export function has<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

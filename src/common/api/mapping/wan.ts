@@ -32,7 +32,7 @@ function addresses(ctx: RouterWanContext): WanInfo {
   };
 }
 
-export function parseWanInfo(answer: WanInfoAnswer): WanInfo {
+export function parseWanInfo(answer: WanInfoAnswer = {}): WanInfo {
   const ctx = firstContext(answer);
   return compact<WanInfo>({
     wanType: answer.wan_type,
@@ -44,7 +44,7 @@ export function parseWanInfo(answer: WanInfoAnswer): WanInfo {
 }
 
 /** The MiFi uplink: its type is the radio in use, and an unknown state reads as disconnected. */
-export function parseLinkContext(answer: WanInfoAnswer): WanInfo {
+export function parseLinkContext(answer: WanInfoAnswer = {}): WanInfo {
   const ctx = firstContext(answer);
   const sig = answer.signal_info;
   const wanType = isRecord(sig) && !isBlank(sig.rat) ? String(sig.rat) : RAT_STATUS.NO_SERVICE;
@@ -65,7 +65,7 @@ export function parseLeaseTime(leasetime: NumText | undefined): NumText | undefi
   return leasetime;
 }
 
-export function parseDhcpProps(answer: DhcpAnswer): DhcpProps {
+export function parseDhcpProps(answer: DhcpAnswer = {}): DhcpProps {
   const d = need(answer.dhcp, 'dhcp');
   const last = toInt(d.start) + toInt(d.limit) - 1;
   return compact<DhcpProps>({
@@ -82,7 +82,7 @@ export function parseDhcpProps(answer: DhcpAnswer): DhcpProps {
   });
 }
 
-export function parseWanProps(answer: WanPropsAnswer): WanProps {
+export function parseWanProps(answer: WanPropsAnswer = {}): WanProps {
   const props: WanProps = compact({
     wanType: answer.wan_type_primary,
     secWanType: answer.wan_type_secondary,

@@ -1,10 +1,11 @@
 /** Wi-Fi access point records: the CPE/5G configuration layout and the MiFi detail layout. */
 import { parseEncryption, toEncString } from '../../../utils/helper';
-import { compact, isRecord, need, toInt } from './util';
+import { compact, has, isRecord, need, toInt } from './util';
 import type {
   ApConfigAnswer,
   ApConfigBody,
   EncChoice,
+  RouterApConfig,
   RouterWifiIf,
   WifiBand,
   WifiDetailAnswer,
@@ -39,19 +40,19 @@ function parseBand(src: RouterWifiIf, is5g: boolean): WifiBand {
   });
 }
 
-export function parseWifiProps(answer: ApConfigAnswer): WifiProps {
+export function parseWifiProps(answer: ApConfigAnswer = {}): WifiProps {
   if (!isRecord(answer) || answer.result !== 0) return fallbackProps();
-  const c = isRecord(answer.config) ? answer.config : {};
+  const c: RouterApConfig = has(answer.config) ? answer.config : {};
   const props: WifiProps = compact({
     switch: c.switch,
     maxAssoc: c.maxassoc,
     mode: c.mode,
     powerLevel: c.power_level,
   });
-  if (isRecord(c.wifi_if_24G)) props.wifi24g = parseBand(c.wifi_if_24G, false);
-  if (isRecord(c.wifi_if_5G)) props.wifi5g = parseBand(c.wifi_if_5G, true);
+  if (has(c.wifi_if_24G)) props.wifi24g = parseBand(c.wifi_if_24G, false);
+  if (has(c.wifi_if_5G)) props.wifi5g = parseBand(c.wifi_if_5G, true);
   const dual = c.wifi_if_DUAL;
-  if (isRecord(dual)) {
+  if (has(dual)) {
     props.wifiDual = compact({
       ssid: dual.ssid,
       isHide: flag(dual.hidden),
@@ -60,7 +61,7 @@ export function parseWifiProps(answer: ApConfigAnswer): WifiProps {
     });
   }
   const guest = c.wifi_if_GUEST;
-  if (isRecord(guest)) {
+  if (has(guest)) {
     props.wifiGuest = compact({
       maxAssoc: guest.maxassoc,
       ssid: guest.ssid,
@@ -72,7 +73,7 @@ export function parseWifiProps(answer: ApConfigAnswer): WifiProps {
     });
   }
   const off = c.wifi_timed_off;
-  if (isRecord(off)) {
+  if (has(off)) {
     props.timedOff = compact({
       enable: toInt(off.enable) === 1,
       startHour: off.start_hour,
@@ -141,7 +142,7 @@ export function generateWifiProps(props: WifiProps): ApConfigBody {
   return body;
 }
 
-export function parseWifiDetails(answer: WifiDetailAnswer): WifiProps {
+export function parseWifiDetails(answer: WifiDetailAnswer = {}): WifiProps {
   if (!isRecord(answer) || !isRecord(answer.wireless)) return fallbackProps();
   const ap = need(answer.wireless.AP0, 'wireless.AP0');
   const iface = need(ap.wifi_if_24G, 'wireless.AP0.wifi_if_24G');

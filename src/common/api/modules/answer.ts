@@ -50,3 +50,25 @@ export function readInt(value: unknown): number {
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- wraps operations of any signature
+type Operation = (...args: any[]) => Promise<unknown>;
+
+/**
+ * An answer that lacks a member an operation reads makes it fail like a refusal:
+ * without a value. Failures that carry a value (the router's answer) pass unchanged.
+ */
+export function failWithoutValue<G extends Record<string, Operation>>(group: G): G {
+  const wrapped: Record<string, Operation> = {};
+  for (const [name, operation] of Object.entries(group)) {
+    wrapped[name] = async (...args: unknown[]) => {
+      try {
+        return await operation(...args);
+      } catch (err) {
+        if (err instanceof Error) return fail();
+        throw err;
+      }
+    };
+  }
+  return wrapped as G;
+}

@@ -6,7 +6,7 @@
 import { ajaxHandler, firmwareUpload as uploadFirmware } from '../transport';
 import { returnOkStatus } from '../mapping/index';
 import { bytes2UnitStr } from '../../../utils/helper';
-import { type Answer, fail, readInt } from './answer';
+import { type Answer, fail, readInt, failWithoutValue } from './answer';
 
 export interface UpdateState {
   response: string;
@@ -120,7 +120,7 @@ async function firmwareUpload(fileName: string, content: string, contentType: st
   return returnOkStatus(answer) ? answer : fail(answer);
 }
 
-export const device = {
+export const device = failWithoutValue({
   getCurVersion,
   getBatInfo,
   newQuery,
@@ -132,6 +132,6 @@ export const device = {
   reboot,
   getTimedReboot,
   firmwareUpload,
-};
+});
 
 export default device;

@@ -3,9 +3,9 @@
  * The reads go out as one batch and read the answers by position.
  */
 import { ajaxHandler } from '../transport';
-import { returnOkStatus } from '../mapping/index';
+import { returnOkStatus, parseLeaseTime } from '../mapping/index';
 import { formatMac, isEmptyStr } from '../../../utils/commonUtils';
-import { type Answer, type BatchRequest, batchData, fail, need, readInt } from './answer';
+import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
 
 export interface StaticBinding {
   index?: number | string;
@@ -43,14 +43,6 @@ const READ_BATCH: BatchRequest[] = [
   { path: 'router', method: 'router_get_lan_ip' },
   { path: 'router', method: 'router_get_dhcp_static_ip' },
 ];
-
-/** Lease time in seconds from the router's text: "30m" minutes, "12h" hours, else unchanged. */
-export function leaseTimeSeconds(leasetime: unknown): number | string {
-  const text = String(leasetime);
-  if (text.includes('m')) return 60 * parseInt(text, 10);
-  if (text.includes('h')) return 3600 * parseInt(text, 10);
-  return leasetime as number | string;
-}
 
 function withLastGroup(address: string, last: string | number): string {
   const groups = address.split('.');
@@ -91,7 +83,7 @@ async function getWorkModeAndDHCP(): Promise<LanDhcpRecord> {
     dhcpEnbled: dhcp.disabled === '0',
     start: withLastGroup(lanIP, dhcp.start),
     end: withLastGroup(lanIP, readInt(dhcp.start) + readInt(dhcp.limit) - 1),
-    leaseTime: leaseTimeSeconds(dhcp.leasetime),
+    leaseTime: parseLeaseTime(dhcp.leasetime) as number | string,
     mtu: dhcp.mtu,
     dnsMode: dhcp.dnsmode,
     dns1: dhcp.dns1,
@@ -171,13 +163,13 @@ async function setStaticIP(bindings: StaticBinding[]): Promise<true> {
   return answer.dhcp?.setting_response === 'OK' ? true : fail();
 }
 
-export const dhcp = {
+export const dhcp = failWithoutValue({
   getWorkMode,
   getWorkModeAndDHCP,
   setBridgeMode,
   setRouterMode,
   getStaticIP,
   setStaticIP,
-};
+});
 
 export default dhcp;

@@ -3,7 +3,7 @@
  * the families' batches made of them, the poll that sends a batch, and the
  * starting snapshots. Each family composes its own `getGlobalData` from these.
  */
-import { multiRequest } from '../transport';
+import { multiRequest, type BatchEntry, type BatchRequest } from '../transport';
 import {
   parseLangInfo,
   parseCellInfo,
@@ -29,22 +29,22 @@ export const NOT_IMPLEMENTED_GLOBAL_DATA = 'Not implement interface: getGlobalDa
 /** Options of every status poll: it must not count as user activity, and gives up after 5 s. */
 export const STATUS_POLL_OPTIONS = Object.freeze({ resetLogin: false, timeout: 5000 });
 
-export interface StatusRequest {
-  path: string;
-  method: string;
-  data?: Record<string, unknown>;
-  timeout?: string;
-}
+export type StatusRequest = BatchRequest;
 
-export interface StatusEntry {
-  req: StatusRequest;
-  callback: (data: Answer) => unknown;
+/** A batch entry whose callback is the member's mapping. */
+export interface StatusEntry extends BatchEntry {
+  callback: (data: unknown) => unknown;
 }
 
 /** An ordered map from snapshot member to its batch entry. */
 export type StatusBatch = Record<string, StatusEntry>;
 
-function entry(path: string, method: string, callback: (data: Answer) => unknown, extra: Partial<StatusRequest> = {}) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each mapping names its own answer shape
+type Mapping = (answer: any) => unknown;
+
+function entry(path: string, method: string, mapping: Mapping, extra: Partial<StatusRequest> = {}) {
+  // An element without data throws in its mapping, and the poll then yields no snapshot.
+  const callback = (data: unknown) => mapping(data as Answer);
   return (): StatusEntry => ({ req: { path, method, ...structuredClone(extra) }, callback });
 }
 

@@ -16,8 +16,11 @@ import {
   parseUssdReply,
   parseMobileStatus,
   parseNetLockInfo,
+  type NetSettings,
+  type NetSettingsChanges,
+  type WanProps,
 } from '../mapping/index';
-import { type Answer, type BatchRequest, batchData, fail, need, readInt } from './answer';
+import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
 
 export type PinAction = 'Validate' | 'Enable' | 'Disable' | 'Modify';
 
@@ -133,12 +136,12 @@ async function getNetworkProps() {
   return { ...simMembers(batchData(answer, 0)), netSettings: parseNetInfo(batchData(answer, 1)) };
 }
 
-async function setNetworkProps(changes: Answer, current: Answer): Promise<Answer> {
+async function setNetworkProps(changes: NetSettingsChanges, current: NetSettings): Promise<Answer> {
   // Callers read one failure record whatever went wrong, also a body that cannot be built.
   const refused = { result: -1 };
   let body: Record<string, unknown>;
   try {
-    body = generateNetInfo(changes, current);
+    body = { ...generateNetInfo(changes, current) };
   } catch {
     return fail(refused);
   }
@@ -240,8 +243,8 @@ async function getWanProps() {
   return parseWanProps(await ajaxHandler('cm', 'get_wan_settings'));
 }
 
-async function setWanProps(props: Answer): Promise<true> {
-  const answer = await ajaxHandler('cm', 'set_wan_settings', generateWanProps(props), { toStringData: false });
+async function setWanProps(props: WanProps): Promise<true> {
+  const answer = await ajaxHandler('cm', 'set_wan_settings', { ...generateWanProps(props) }, { toStringData: false });
   return returnOkStatus(answer) ? true : fail();
 }
 
@@ -277,7 +280,7 @@ async function unlockNet(code: string): Promise<boolean> {
   return returnOkStatus(await ajaxHandler('sim', 'unlock_sim', { unlock_code: code }));
 }
 
-export const network = {
+export const network = failWithoutValue({
   getNetworkProps,
   setNetworkProps,
   getAvailableNetMode,
@@ -301,6 +304,6 @@ export const network = {
   setMobileNetStatus,
   getNetLockInfo,
   unlockNet,
-};
+});
 
 export default network;

@@ -6,7 +6,7 @@
 import { ajaxHandler } from '../transport';
 import { returnOkStatus, parseUserClients } from '../mapping/index';
 import { formatMac } from '../../../utils/commonUtils';
-import { type Answer, fail } from './answer';
+import { type Answer, fail, failWithoutValue } from './answer';
 
 async function getLoginClientMac(): Promise<{ mac: string }> {
   const answer: Answer = await ajaxHandler('statistics', 'get_login_client_mac');
@@ -30,11 +30,11 @@ async function getUserList(requestType: string) {
   return parseUserClients(answer);
 }
 
-export const wifi = {
+export const wifi = failWithoutValue({
   getLoginClientMac,
   setAlias,
   clearOfflineUser,
   getUserList,
-};
+});
 
 export default wifi;

@@ -1,0 +1,162 @@
+/**
+ * The demo device: answers from canned router answers run through the real mappers, with no
+ * network. Changes a visitor makes that the demo can honour (client names, the data switch) are kept in memory for the life of the process; settings writes fail like a
+ * router that refuses them.
+ */
+import {
+  parseCellInfo,
+  parseFota2Latest,
+  parseFotaStatus,
+  parseLangInfo,
+  parseNetInfo,
+  parsePackageStatus,
+  parsePhoneNum,
+  parseSimInfo,
+  parseStatInfo,
+  parseTrafficInfo,
+  parseUserClients,
+  parseWanInfo,
+  parseWanProps,
+  parseWifiEnable,
+  parseWifiProps,
+  type ClientRecord,
+  type RouterAnswer,
+} from '../../api/mapping/index';
+import { CONN_CLIENT_TYPE, LOGIN_RESULT, RESP_CODE } from '../../api/constants';
+import { formatMac } from '../../../utils/commonUtils';
+import { CPE_DETAIL, detailMapper } from '../deviceDetail';
+import { canned, DEMO_CLIENT_MAC, type CannedName } from './cannedAnswers';
+import type { ApiSet, GlobalData } from '../types';
+
+export interface MockEntry {
+  rep: RouterAnswer;
+  callback?: (answer: never) => unknown;
+}
+
+/** The shape `multiRequest` gives for a real batch, from canned answers and their mappers. */
+export function parseMockMultiData(
+  entries: Record<string, MockEntry> | Map<string, MockEntry>,
+): Record<string, unknown> {
+  const list = entries instanceof Map ? [...entries.entries()] : Object.entries(entries);
+  const out: Record<string, unknown> = {};
+  for (const [name, { rep, callback }] of list) {
+    out[name] = callback ? (callback as (a: RouterAnswer) => unknown)(rep) : undefined;
+  }
+  return out;
+}
+
+/** What a visitor changed in this process. */
+const demoState = {
+  aliases: new Map<string, string>(),
+  connected: false,
+};
+
+/** Back to the device as shipped (tests, or a fresh demo). */
+export function resetDemoState(): void {
+  demoState.aliases.clear();
+  demoState.connected = false;
+}
+
+const refused = () => Promise.reject({ result: RESP_CODE.NETWORK_ERR });
+
+function clientsAnswer(type: string): RouterAnswer {
+  const name: CannedName = type === CONN_CLIENT_TYPE.ONLINE_USER ? 'activeUsers' : 'noUsers';
+  const answer = canned(name) as RouterAnswer & { clients_info: Record<string, unknown>[] };
+  for (const client of answer.clients_info) {
+    const alias = demoState.aliases.get(formatMac(client.mac));
+    if (alias !== undefined) client.alias = alias;
+  }
+  return answer;
+}
+
+function wanAnswer(): RouterAnswer {
+  const answer = canned('wanInfo');
+  // The data switch of the statistics screen shows in the uplink state.
+  answer.contextlist[0].connection_status = demoState.connected ? 1 : 0;
+  answer.contextlist[0].internet_status = demoState.connected ? 1 : 0;
+  return answer;
+}
+
+function statusEntries(): Record<string, MockEntry> {
+  return {
+    lang: { rep: canned('lang'), callback: parseLangInfo },
+    cellInfo: { rep: canned('cellInfo'), callback: parseCellInfo },
+    fotaStatus: { rep: canned('fotaStatus'), callback: parseFotaStatus },
+    fota2Latest: { rep: canned('fota2Latest'), callback: parseFota2Latest },
+    trafficInfo: { rep: canned('trafficInfo'), callback: parseTrafficInfo },
+    simInfo: { rep: canned('simInfo'), callback: parseSimInfo },
+    wanInfo: { rep: wanAnswer(), callback: parseWanInfo },
+    wifiEnable: { rep: canned('wifiEnable'), callback: parseWifiEnable },
+    phoneNum: { rep: canned('phoneNum'), callback: parsePhoneNum },
+    onlineUsers: { rep: clientsAnswer(CONN_CLIENT_TYPE.ONLINE_USER), callback: parseUserClients },
+    packageStatus: { rep: canned('packageStatus'), callback: parsePackageStatus },
+  };
+}
+
+async function getGlobalData(): Promise<GlobalData> {
+  return parseMockMultiData(statusEntries());
+}
+
+async function getDeviceDetail(): Promise<Record<string, unknown>> {
+  const entries: Record<string, MockEntry> = {};
+  for (const name of CPE_DETAIL) entries[name] = { rep: canned(name as CannedName), callback: detailMapper(name) };
+  return parseMockMultiData(entries);
+}
+
+async function getDeviceInfo() {
+  const a = canned('deviceInfo');
+  return { domain: a.domain, platform: a.platform, deviceType: a.device_type, langList: a.lang_list.split(',') };
+}
+
+async function getNetworkProps() {
+  const pinPuk = canned('simInfo').pin_puk;
+  return {
+    simStatus: pinPuk.sim_status,
+    pinStatus: pinPuk.pin_status,
+    pinAttempts: pinPuk.pin_attempts,
+    pukAttempts: pinPuk.puk_attempts,
+    pinEnabled: pinPuk.pin_enabled === 1,
+    netSettings: parseNetInfo(canned('netSettings')),
+  };
+}
+
+export const asrMock4Api: ApiSet = {
+  getGlobalData,
+  system: {
+    getDeviceInfo,
+    getDeviceDetail,
+    loginWeb: async () => ({ result: LOGIN_RESULT.OK }),
+    // Nothing to close on a demo device: the local logout always goes through.
+    logout: async () => true,
+  },
+  wifi: {
+    getBlackWhiteMode: async () => ({ mode: 'black' }),
+    getLoginClientMac: async () => ({ mac: formatMac(canned('loginClientMac').mac) }),
+    getUserList: async (type: string): Promise<ClientRecord[]> => parseUserClients(clientsAnswer(type)),
+    getWifiProps: async () => parseWifiProps(canned('wifiProps')),
+    setWifiProps: refused,
+    // The demo has no offline clients, so there is nothing left to remove.
+    clearOfflineUser: async () => true,
+    setAlias: async (mac: string, alias: string) => {
+      demoState.aliases.set(formatMac(mac), alias);
+      return true;
+    },
+  },
+  network: {
+    getAvailableNetMode: async () => canned('availableNetModes').network_modes,
+    getNetworkProps,
+    getStatisticsData: async () => parseStatInfo(canned('statistics')),
+    getWanInfo: async () => parseWanInfo(wanAnswer()),
+    getWanProps: async () => parseWanProps(canned('wanSettings')),
+    setNetworkProps: refused,
+    // The demo counters are all zero already, so clearing them succeeds and changes nothing.
+    clearStatisticsData: async () => true,
+    switchConn: async (on: boolean) => {
+      demoState.connected = on === true;
+      return true;
+    },
+  },
+};
+
+export { DEMO_CLIENT_MAC };
+export default asrMock4Api;

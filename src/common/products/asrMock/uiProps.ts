@@ -1,0 +1,32 @@
+/** UI profile of the demo device: the CPE menu and choices, without product validators. */
+import { menuA } from '../menus';
+import { DEVICE_PICTURE } from '../pictures';
+import type { UiProfile } from '../types';
+
+export const asrMock4UI: UiProfile = {
+  pictures: { indexMainPicture: DEVICE_PICTURE },
+  modules: menuA,
+  optionCfg: {
+    wifiMaxUser: 32,
+    securityModeList: ['NONE', 'WEP', 'WPA-PSK', 'WPA2-PSK', 'WPA/WPA2-PSK', 'WPA3-SAE', 'WPA2-PSK/WPA3-SAE'],
+    wpaList: ['AES-CCMP', 'TKIP', 'TKIP/AES-CCMP'],
+    bgnList: ['11b', '11bg', '11ng'],
+    bandWidth: ['HT20', 'HT40', 'HT20/HT40'],
+    showAPIsolation: true,
+    showBand: true,
+    showBootTime: false,
+    showMSISDN: true,
+    showOfflineUsers: true,
+    canEditAlias: true,
+    canEditLoginName: true,
+    supportParentCtl: true,
+    showWorkMode: true,
+    showDHCPServer: true,
+    showMtu: false,
+    macFilterList: ['black', 'white'],
+    disconBeforeSearchOP: true,
+  },
+  diffPageConst: { WIFI_BASIC: '/pages/wifi/wifiBasic/wifiBasic' },
+};
+
+export default asrMock4UI;

@@ -1,0 +1,2 @@
+/** Pictures the profiles name (files under src/static/images/). */
+export const DEVICE_PICTURE = '/static/images/device.png';

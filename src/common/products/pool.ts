@@ -1,0 +1,108 @@
+/** The product pool and the composition of a product's API from the common one. */
+import { commonApi } from '../api/modules/index';
+import { copyObjectWithBFS } from '../../utils/copyObjectWithBFS';
+import { getDHCP } from '../../utils/helper';
+import { asrCpe4Api } from './asrCpe/apiDefine';
+import { asrCpe4UI } from './asrCpe/uiProps';
+import { asrMifi4Api } from './asrMifi/apiDefine';
+import { asrMifi4UI, asrWingle4UI } from './asrMifi/uiProps';
+import { x55Cpe4Api, x62Cpe4Api, x62Mifi4Api } from './x62Mifi/apiDefine';
+import { x55Cpe4UI, x62Cpe4UI, x62Mifi4UI } from './x62Mifi/uiProps';
+import { asrMock4Api } from './asrMock/apiDefine';
+import { asrMock4UI } from './asrMock/uiProps';
+import type { ApiSet, ApiTable, Product, UiProps } from './types';
+
+/** Platform names as the router reports them. */
+export const PRODUCT_TYPE = { ASR: 'ASR', X55: 'X55', X62: 'X62' } as const;
+
+export const DEFAULT_PRODUCT_ID = 'ASR_CPE';
+
+// Until a product is composed its table has no operations; composing fills it.
+function uncomposedApi(): ApiTable {
+  return {
+    system: {},
+    network: {},
+    wifi: {},
+    dhcp: {},
+    device: {},
+    getGlobalData: async () => false,
+    defaultGlobalData: {},
+  };
+}
+
+function record(id: string, uiProps: UiProps, extendApi: ApiSet): Product {
+  return { id, name: id, uiProps, extendApi, api: uncomposedApi(), domain: '', gateway: '' };
+}
+
+/** One record per product identifier for the life of the process. */
+export const productPool: Record<string, Product> = {
+  ASR_CPE: record('ASR_CPE', asrCpe4UI, asrCpe4Api),
+  ASR_MIFI: record('ASR_MIFI', asrMifi4UI, asrMifi4Api),
+  ASR_WINGLE: record('ASR_WINGLE', asrWingle4UI, asrMifi4Api),
+  X62_MIFI: record('X62_MIFI', x62Mifi4UI, x62Mifi4Api),
+  X55_CPE: record('X55_CPE', x55Cpe4UI, x55Cpe4Api),
+  X62_CPE: record('X62_CPE', x62Cpe4UI, x62Cpe4Api),
+  ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4Api),
+};
+
+type Table = Record<string, unknown>;
+
+const isOperation = (v: unknown): v is (...args: unknown[]) => unknown => typeof v === 'function';
+const isTable = (v: unknown): v is Table => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Lays the overrides over the table, key by key, by the shapes of both sides. */
+export function mergeApi(api: Table, overrides: Table): Table {
+  for (const key of Object.keys(overrides)) {
+    const current = api[key];
+    const override = overrides[key];
+    if (isTable(current) && isOperation(override)) {
+      current[key] = override;
+    } else if (isOperation(current) && isTable(override)) {
+      api[key] = { ...override, [key]: current };
+    } else if (isTable(current) && isTable(override)) {
+      Object.assign(current, override);
+    } else {
+      api[key] = override;
+    }
+  }
+  return api;
+}
+
+// Which composition of a record may still fill in the looked-up gateway.
+const compositions = new WeakMap<Product, number>();
+let compositionCount = 0;
+
+/**
+ * The gateway lookup is asynchronous; the record is returned at once and gets the address when it
+ * arrives, unless the record was composed again or given a gateway meanwhile.
+ */
+function fillGateway(product: Product, composition: number): void {
+  getDHCP()
+    .then((gateway) => {
+      if (compositions.get(product) === composition && !product.gateway) product.gateway = gateway;
+    })
+    .catch(() => {
+      // No gateway known: device detection then asks the product's domain.
+    });
+}
+
+/** Composes the product for id (ASR_CPE for an unknown one) and returns its pool record. */
+export function initProduct(id: string, domain: string, gateway?: string): Product {
+  const product = Object.prototype.hasOwnProperty.call(productPool, id)
+    ? productPool[id]
+    : productPool[DEFAULT_PRODUCT_ID];
+  const api = copyObjectWithBFS(commonApi) as unknown as Table;
+  mergeApi(api, copyObjectWithBFS(product.extendApi) as unknown as Table);
+  const composed = api as unknown as ApiTable;
+  // Device detection must ask the same way whatever product is active.
+  if (isTable(composed.system)) composed.system.getDeviceInfo = commonApi.system.getDeviceInfo;
+  product.api = composed;
+  product.domain = domain ?? '';
+  const composition = ++compositionCount;
+  compositions.set(product, composition);
+  product.gateway = gateway ?? '';
+  if (!product.gateway) fillGateway(product, composition);
+  return product;
+}
+
+export default productPool;

@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import CustomSwitch from './CustomSwitch.vue';
+import PicIcon from './PicIcon.vue';
+import SelfInput from './SelfInput.vue';
+import SelfBtn from './SelfBtn.vue';
+
+vi.mock('@/ionic', () => ({ useIonic: () => undefined }));
+vi.mock('@/lang', () => ({ t: (key: string) => key }));
+
+// A stand-in for the Ionic toggle with its `checked` property, so Vue sets it as the real one is set.
+class FakeToggle extends HTMLElement {
+  checked = false;
+  disabled = false;
+}
+if (!customElements.get('ion-toggle')) customElements.define('ion-toggle', FakeToggle);
+
+const flip = (el: Element, checked: boolean) =>
+  el.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+
+describe('CustomSwitch bound to 1 and 0', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    ['1', false],
+  ])('value %j shows on: %s', (value, on) => {
+    const w = mount(CustomSwitch, { props: { modelValue: value, activeValue: 1, inactiveValue: 0 } });
+    expect((w.find('ion-toggle').element as HTMLElement & { checked?: boolean }).checked).toBe(on);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('flipping to %s emits changeVal %i, then change', async (checked, value) => {
+    const w = mount(CustomSwitch, { props: { modelValue: checked ? 0 : 1, activeValue: 1, inactiveValue: 0 } });
+    flip(w.find('ion-toggle').element, checked);
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([value]);
+    expect(w.emitted('changeVal')?.[0]).toEqual([value]);
+    expect(w.emitted('change')?.[0]).toEqual([checked]);
+  });
+
+  it('a change of the bound value from outside moves the switch and emits nothing', async () => {
+    const w = mount(CustomSwitch, { props: { modelValue: 0, activeValue: 1, inactiveValue: 0 } });
+    await w.setProps({ modelValue: 1 });
+    expect((w.find('ion-toggle').element as HTMLElement & { checked?: boolean }).checked).toBe(true);
+    expect(w.emitted('changeVal')).toBeUndefined();
+    expect(w.emitted('change')).toBeUndefined();
+  });
+
+  it('a tap on the switch does not reach the row beneath it', async () => {
+    const row = vi.fn();
+    const w = mount({ components: { CustomSwitch }, template: '<div @click="row"><CustomSwitch :modelValue="true" /></div>', methods: { row } });
+    await w.find('[data-custom-switch]').trigger('click');
+    expect(row).not.toHaveBeenCalled();
+  });
+});
+
+describe('PicIcon', () => {
+  it.each([
+    ['/static/images/icon_back.png', 'picture'],
+    ['/a/b.gif', 'picture'],
+    ['x.jpg', 'picture'],
+    ['icon-lock', 'glyph'],
+    ['/static/images/logo.svg', 'glyph'],
+    ['png', 'glyph'],
+  ])('%s is a %s', (icon, kind) => {
+    const w = mount(PicIcon, { props: { icon } });
+    expect(w.find('[data-pic-icon]').attributes('data-pic-icon')).toBe(kind);
+    if (kind === 'picture') expect(w.find('img').attributes('referrerpolicy')).toBe('no-referrer');
+  });
+});
+
+describe('SelfInput', () => {
+  const lit = (w: ReturnType<typeof mount>) => w.findAll('[data-lit="true"]').length;
+
+  it.each([
+    ['', true, true, 0],
+    ['abcdefgh', true, true, 2],
+    ['Abcde123!?', true, true, 7],
+    ['Abcde123!?', false, true, 0],
+  ])('text %j (password %s, meter %s) lights %i segments', (text, isPwdInput, showPwdStrength, n) => {
+    const w = mount(SelfInput, { props: { modelValue: text, isPwdInput, showPwdStrength } });
+    expect(w.findAll('.self-input__seg')).toHaveLength(7);
+    expect(lit(w)).toBe(n);
+  });
+
+  it('every edit emits changeVal with the new text', () => {
+    const w = mount(SelfInput, { props: { modelValue: '' } });
+    w.find('ion-input').element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'ab' } }));
+    expect(w.emitted('changeVal')?.[0]).toEqual(['ab']);
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(['ab']);
+  });
+});
+
+describe('SelfBtn', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled %s emits click %i times', async (disabled, n) => {
+    const w = mount(SelfBtn, { props: { disabled }, slots: { default: 'Go' } });
+    await w.find('ion-button').trigger('click');
+    expect(w.emitted('click') ?? []).toHaveLength(n);
+  });
+});

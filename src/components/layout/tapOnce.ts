@@ -1,0 +1,21 @@
+/**
+ * A burst of taps starts an action once: taps within the window after a handled one, or while its
+ * asynchronous action runs, are dropped. The tap's own event time is used, so no host clock is needed.
+ */
+export function createTapOnce(windowMs = 600): (event: Event | undefined, action: () => unknown) => void {
+  let last: number | null = null;
+  let busy = false;
+  return (event, action) => {
+    if (busy) return;
+    const stamp = event?.timeStamp;
+    if (typeof stamp === 'number' && last !== null && stamp >= last && stamp - last < windowMs) return;
+    if (typeof stamp === 'number') last = stamp;
+    const result = action();
+    if (result instanceof Promise) {
+      busy = true;
+      void result.catch(() => undefined).finally(() => {
+        busy = false;
+      });
+    }
+  };
+}

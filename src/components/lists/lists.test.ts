@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import RichText from './RichText.vue';
+import SimpleSettingList from './SimpleSettingList.vue';
+import TextWithArrow from './TextWithArrow.vue';
+import type { SettingRow } from './types';
+
+vi.mock('@/ionic', () => ({ useIonic: () => undefined }));
+vi.mock('@/lang', () => ({ t: (key: string) => key }));
+
+describe('RichText', () => {
+  it.each([
+    ['a<br/>b', ['a', 'b']],
+    ['a<br>b<BR />c', ['a', 'b', 'c']],
+    ['a\nb', ['a', 'b']],
+    ['plain', ['plain']],
+  ])('%j shows lines %o', (text, lines) => {
+    const w = mount(RichText, { props: { text } });
+    expect(w.findAll('br')).toHaveLength(lines.length - 1);
+    expect(w.text()).toBe(lines.join(''));
+  });
+
+  it.each(['<script>alert(1)</script>', '<img src=x onerror=alert(1)>', '<b>bold</b>'])('%j is shown literally', (text) => {
+    const w = mount(RichText, { props: { text } });
+    expect(w.element.textContent).toBe(text);
+    expect(w.find('script').exists()).toBe(false);
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('b').exists()).toBe(false);
+  });
+});
+
+describe('SimpleSettingList', () => {
+  it('shows a record by its label, rich text with a line break, and plain values', () => {
+    const data: SettingRow[] = [
+      { title: 'Mode', data: { val: 'x', label: 'Router Mode' } },
+      { title: 'Info', data: 'one<br/>two', isHtml: true },
+      { title: 'Num', data: 7 },
+    ];
+    const w = mount(SimpleSettingList, { props: { data } });
+    const rows = w.findAll('[data-row]');
+    expect(rows.map((r) => r.find('[data-row-value]').text())).toEqual(['Router Mode', 'onetwo', '7']);
+    expect(rows[1].findAll('br')).toHaveLength(1);
+  });
+
+  it('a switch row writes the new value into the record, then calls change', () => {
+    const seen: unknown[] = [];
+    const row: SettingRow = { title: 'Wi-Fi', type: 'switch', data: true, change: (on) => seen.push([on, row.data]) };
+    const w = mount(SimpleSettingList, { props: { data: [row] } });
+    w.find('ion-toggle').element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(row.data).toBe(false);
+    expect(seen).toEqual([[false, false]]);
+  });
+
+  it('a value tap calls clickFun with the event; rows without one are not buttons', async () => {
+    const clickFun = vi.fn();
+    const w = mount(SimpleSettingList, { props: { data: [{ title: 'A', data: 'x', clickFun }, { title: 'B', data: 'y' }] } });
+    const values = w.findAll('[data-row-value]');
+    await values[0].trigger('click');
+    expect(clickFun).toHaveBeenCalledWith(expect.any(Event));
+    expect(values[0].attributes('role')).toBe('button');
+    expect(values[1].attributes('role')).toBeUndefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('showArrow %s draws %i arrow', (showArrow, n) => {
+    const w = mount(SimpleSettingList, { props: { data: [{ title: 'A', data: 'x' }], showArrow } });
+    expect(w.findAll('img[src="/static/images/icon_right.png"]')).toHaveLength(n);
+  });
+
+  it('an empty list shows nothing', () => {
+    const w = mount(SimpleSettingList, { props: { data: [] } });
+    expect(w.find('[data-row]').exists()).toBe(false);
+  });
+});
+
+describe('TextWithArrow', () => {
+  it('without arrow still reports taps to a screen that handles them', async () => {
+    const onClick = vi.fn();
+    const w = mount({ components: { TextWithArrow }, template: '<TextWithArrow value="v" :showArrow="false" @click="onClick" />', methods: { onClick } });
+    await w.find('[data-text-arrow]').trigger('click');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(w.find('img').exists()).toBe(false);
+  });
+});

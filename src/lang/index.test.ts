@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../platform';
+
+type Lang = typeof import('./index');
+
+const storage = new Map<string, string>();
+const platform = {
+  storage: {
+    getItem: (k: string) => storage.get(k) ?? null,
+    setItem: (k: string, v: string) => void storage.set(k, v),
+    removeItem: (k: string) => void storage.delete(k),
+  },
+} as unknown as Platform; // the lookup uses storage only
+
+const en = {
+  info: { text_lang: 'EN' },
+  common: {
+    text_ok: 'OK',
+    text_day: '{n} days',
+    conn_status: ['Disconnected', 'Connected', 'Connecting...'],
+    text_rat: { '4g': '4G', '5g-sa': '5G-SA' },
+  },
+  device: { dhcp: { msg_time_range: 'Please enter an integer between {min} and {max}!' } },
+};
+const ar = {
+  info: { text_lang: 'AR' },
+  common: { text_ok: 'حسنا', text_msg: 'رسالة', text_day: '{n} أيام' },
+};
+
+/** A fresh copy of the module, as after a restart, with our two small tables. */
+async function freshLang(): Promise<Lang> {
+  vi.resetModules();
+  (await import('../platform')).setPlatform(platform);
+  const lang: Lang = await import('./index');
+  lang.registerTable('en', en);
+  lang.registerTable('ar', ar);
+  return lang;
+}
+
+let lang: Lang;
+beforeEach(async () => {
+  storage.clear();
+  lang = await freshLang();
+  await lang.initLang();
+});
+
+describe('language choice', () => {
+  it('starts in Arabic on a fresh install and in English after picking it and restarting', async () => {
+    expect(lang.getLang()).toBe('ar');
+    expect(lang.t('common.text_ok')).toBe('حسنا');
+    expect(await lang.setLang('en')).toBe(true);
+    expect(storage.get('lang')).toBe('en');
+    expect(lang.t('common.text_ok')).toBe('OK');
+
+    const restarted = await freshLang();
+    expect(restarted.getLang()).toBe('ar');
+    await restarted.initLang();
+    expect(restarted.getLang()).toBe('en');
+  });
+
+  it('loads the stored language\'s own table on demand', async () => {
+    storage.set('lang', 'en');
+    vi.resetModules();
+    (await import('../platform')).setPlatform(platform);
+    const restarted: Lang = await import('./index');
+    restarted.registerTable('ar', ar);
+    await restarted.initLang();
+    expect(restarted.getLang()).toBe('en');
+    expect(restarted.t('common.msg_apply_fail')).toBe('Failed to apply the settings!');
+  });
+
+  it('ignores a stored code that is not a language', async () => {
+    storage.set('lang', '../../evil');
+    const restarted = await freshLang();
+    await restarted.initLang();
+    expect(restarted.getLang()).toBe('ar');
+  });
+
+  it('refuses to switch to a language without a table, keeping the current one', async () => {
+    expect(await lang.setLang('xx')).toBe(false);
+    expect(lang.getLang()).toBe('ar');
+    expect(storage.has('lang')).toBe(false);
+  });
+
+  it('updates the reactive current language', async () => {
+    await lang.setLang('en');
+    expect(lang.currentLang.value).toBe('en');
+  });
+});
+
+describe('lookup', () => {
+  beforeEach(async () => {
+    await lang.setLang('en');
+  });
+
+  it.each([
+    ['common.text_ok', undefined, 'OK'],
+    ['common.text_msg', undefined, 'رسالة'],
+    ['common.no_such_key', undefined, 'common.no_such_key'],
+    ['common', undefined, en.common],
+    ['common.text_ok.deeper', undefined, 'common.text_ok.deeper'],
+    ['device.dhcp.msg_time_range', { min: 1, max: 10 }, 'Please enter an integer between 1 and 10!'],
+    ['device.dhcp.msg_time_range', { min: 0 }, 'Please enter an integer between 0 and !'],
+    ['device.dhcp.msg_time_range', undefined, 'Please enter an integer between  and !'],
+  ])('t(%s, %j)', (key, params, expected) => {
+    expect(lang.t<unknown>(key, params)).toEqual(expected);
+  });
+
+  it('gives lists and sub-tables whole', () => {
+    expect(lang.t<string[]>('common.conn_status')[2]).toBe('Connecting...');
+    const rat = lang.t<Record<string, string>>('common.text_rat');
+    expect(rat['4g']).toBe('4G');
+    expect(rat['4G']).toBeUndefined();
+  });
+
+  it('does not read inherited members as keys', () => {
+    expect(lang.t('common.constructor')).toBe('common.constructor');
+  });
+
+  it('reads 1 days in English and fills the count in Arabic', async () => {
+    expect(lang.tc('common.text_day', 1)).toBe('1 days');
+    await lang.setLang('ar');
+    expect(lang.tc('common.text_day', 3)).toBe('3 أيام');
+  });
+});
+
+describe('getLangOpts', () => {
+  it('offers six languages in order, labelled from the tables or the code in capitals', () => {
+    expect(lang.getLangOpts()).toEqual([
+      { val: 'en', label: 'EN' },
+      { val: 'ar', label: 'AR' },
+      { val: 'de', label: 'DE' },
+      { val: 'es', label: 'ES' },
+      { val: 'fr', label: 'FR' },
+      { val: 'ru', label: 'RU' },
+    ]);
+    lang.registerTable('de', { info: { text_lang: 'Deutsch' } });
+    expect(lang.getLangOpts()[2]).toEqual({ val: 'de', label: 'Deutsch' });
+  });
+});
