@@ -70,8 +70,9 @@ test('the screen stack keeps pages mounted and answers the browser back', async 
   });
   const screens = page.locator('.vl-screen');
   await expect(screens).toHaveCount(2);
-  await expect(page.locator('.vl-screen:not(.vl-screen--hidden) .vl-navbar__title')).toHaveText('Work Mode and DHCP');
+  // The page below stays mounted, hidden once the new page has slid in.
   await expect(page.locator('[data-page="/pages/error/noSim"]')).toHaveClass(/vl-screen--hidden/);
+  await expect(page.locator('.vl-screen:not(.vl-screen--hidden) .vl-navbar__title')).toHaveText('Work Mode and DHCP');
 
   await page.goBack();
   await expect(screens).toHaveCount(1);

@@ -12,15 +12,22 @@ function files(dir: string): string[] {
 }
 
 /**
- * Screens name their pictures by fixed addresses ("/static/images/device.png"): serve src/static's
- * pictures there in development and copy them to the same place in the build. Only picture files are
- * served, and only from inside the folder.
+ * Screens name their pictures by fixed addresses ("/static/images/device.png"), often built at run time
+ * ("singal_" + level): serve src/static's pictures there in development and copy them to the same place
+ * in the build. Only picture files are served, and only from inside the folder.
  */
 export function staticAssets(root: string): Plugin {
   const base = resolve(root);
   const pictures = () => files(base).filter((f) => TYPES[extname(f)]);
   return {
     name: 'velmora-static-assets',
+    // Templates with a literal src="/static/..." are compiled into imports: resolve them to the file,
+    // so they become ordinary (hashed) assets of the build.
+    resolveId(id) {
+      if (!id.startsWith('/static/')) return null;
+      const file = resolve(base, `.${id.slice('/static'.length).split('?')[0]}`);
+      return file.startsWith(base + sep) && TYPES[extname(file)] ? file : null;
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0];

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { installPlatform } from './platform/install';
+import { selectPlatform } from './platform/select';
 import * as lang from './lang';
 import { enterFirstPage, pageConst, reLaunch, registerGuard } from './utils/navigation';
 import { initProduct } from './common/products/pool';
@@ -9,7 +9,7 @@ import { setRelaunchHome } from './store/serve';
 import { startApplication, type Application } from './app/lifecycle';
 
 async function start(): Promise<void> {
-  installPlatform();
+  await selectPlatform();
   const vueApp = createApp(App);
   vueApp.use(createPinia());
 

@@ -11,6 +11,10 @@ import { asrCpe4Api } from './asrCpe/apiDefine';
 import { x62Mifi4Api } from './x62Mifi/apiDefine';
 import { asrMifi4Api } from './asrMifi/apiDefine';
 
+// Assertions read router-shaped records loosely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test-only reading of mapped records
+type Loose = Record<string, any>;
+
 vi.mock('../../utils/helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/helper')>()),
   getDHCP: vi.fn(async () => '192.168.8.1'),
@@ -99,11 +103,11 @@ describe('mergeApi', () => {
   const a = async () => 'a';
   const b = async () => 'b';
   it.each([
-    ['a table gains an operation under the key', { g: { x: a } }, { g: b }, (r: Record<string, any>) => r.g.x === a && r.g.g === b],
-    ['an operation moves inside the table that replaces it', { g: a }, { g: { y: b } }, (r: Record<string, any>) => r.g.g === a && r.g.y === b],
-    ['tables merge shallowly', { g: { x: a, n: { deep: 1 } } }, { g: { n: { other: 2 } } }, (r: Record<string, any>) => r.g.x === a && !('deep' in r.g.n)],
-    ['an operation replaces an operation', { g: a }, { g: b }, (r: Record<string, any>) => r.g === b],
-    ['a new key is added', {}, { g: b }, (r: Record<string, any>) => r.g === b],
+    ['a table gains an operation under the key', { g: { x: a } }, { g: b }, (r: Loose) => r.g.x === a && r.g.g === b],
+    ['an operation moves inside the table that replaces it', { g: a }, { g: { y: b } }, (r: Loose) => r.g.g === a && r.g.y === b],
+    ['tables merge shallowly', { g: { x: a, n: { deep: 1 } } }, { g: { n: { other: 2 } } }, (r: Loose) => r.g.x === a && !('deep' in r.g.n)],
+    ['an operation replaces an operation', { g: a }, { g: b }, (r: Loose) => r.g === b],
+    ['a new key is added', {}, { g: b }, (r: Loose) => r.g === b],
   ])('%s', (_name, api, overrides, check) => {
     expect(check(mergeApi(api as never, overrides as never))).toBe(true);
   });

@@ -7,6 +7,10 @@ import en from '../../../lang/en';
 import { initProduct } from '../pool';
 import { parseMockMultiData, resetDemoState } from './apiDefine';
 
+// Assertions read router-shaped records loosely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test-only reading of mapped records
+type Loose = Record<string, any>;
+
 const request = vi.fn(async () => {
   throw new Error('the demo device must not use the network');
 });
@@ -27,7 +31,7 @@ const demo = () => initProduct('ASR_MOCK', '127.0.0.1', '192.168.8.1').api;
 
 describe('demo device', () => {
   it('answers the status poll with a 3G cell, a ready SIM and one client', async () => {
-    const data = (await demo().getGlobalData()) as Record<string, any>;
+    const data = (await demo().getGlobalData()) as Loose;
     expect(Object.keys(data)).toEqual([
       'lang', 'cellInfo', 'fotaStatus', 'fota2Latest', 'trafficInfo', 'simInfo', 'wanInfo', 'wifiEnable', 'phoneNum',
       'onlineUsers', 'packageStatus',
@@ -42,7 +46,7 @@ describe('demo device', () => {
   });
 
   it('answers the device detail with the CPE entries', async () => {
-    const detail = (await demo().system.getDeviceDetail()) as Record<string, any>;
+    const detail = (await demo().system.getDeviceDetail()) as Loose;
     expect(Object.keys(detail)).toEqual(['versionInfo', 'deviceInfo', 'runtimeInfo', 'macInfo', 'featureInfo', 'batteryInfo', 'workMode']);
     expect(detail.workMode).toBe('router');
     expect(detail.batteryInfo.status).toBe(0);
@@ -73,7 +77,7 @@ describe('demo device', () => {
     const [client] = await api.wifi.getUserList('get_active_users');
     await api.wifi.setAlias(client.mac, 'My phone');
     await api.network.switchConn(true);
-    const data = (await api.getGlobalData()) as Record<string, any>;
+    const data = (await api.getGlobalData()) as Loose;
     expect(data.onlineUsers[0].alias).toBe('My phone');
     expect(data.wanInfo).toMatchObject({ connStatus: 1, canVisitInter: true });
     expect((await api.network.getWanInfo()).connStatus).toBe(1);

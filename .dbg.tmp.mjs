@@ -1,0 +1,11 @@
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+const s = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' }); await s.listen();
+const url = `${s.resolvedUrls.local[0]}e2e/shell/index.html?lang=en`;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage();
+p.on('console', m => console.log('console', m.type(), m.text())); p.on('response', r => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
+p.on('pageerror', e => console.log('pageerror', e.message));
+await p.goto(url); await p.waitForTimeout(4000);
+console.log((await p.content()).slice(0, 600));
+await b.close(); await s.close();

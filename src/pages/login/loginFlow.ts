@@ -1,0 +1,115 @@
+/**
+ * The login page's rules that do not need the page: the attempts line, the lock countdown and the
+ * reading of a login result. The countdown state lives here, not in the page, because its timer is
+ * not stopped when the page goes away and must keep counting the state a later login page shows.
+ */
+import { reactive } from 'vue';
+import { LOGIN_RESULT, TIME } from '@/common/api/constants';
+import { useRootStore } from '@/store';
+import { isEmptyStr, strFillIn } from '@/utils/commonUtils';
+import { startTimer, stopTimer } from '@/utils/helper';
+
+export const LOGIN_REMAIN_TIMER = 'login_remain_timer';
+export const FULL_ATTEMPTS = 5;
+export const FULL_LOCK_SECONDS = 300;
+
+export interface RemainInfo {
+  count: number;
+  time: number;
+}
+
+export const remainInfo: RemainInfo = reactive({ count: FULL_ATTEMPTS, time: FULL_LOCK_SECONDS });
+
+const two = (n: number): string => strFillIn(n, '0', 2);
+
+/** 300 gives "05:00". */
+export function formatLockTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+export interface HintView {
+  key: string;
+  params: Record<string, string | number>;
+  isError: boolean;
+}
+
+export function remainHint(info: RemainInfo): HintView {
+  const isError = info.count === 0;
+  if (info.count > 0) return { key: 'login.remaining_times', params: { count: info.count }, isError };
+  return { key: 'login.msg_error_6', params: { time: formatLockTime(info.time) }, isError };
+}
+
+/** Absent, or only white space. */
+export function isBlankField(text: unknown): boolean {
+  return typeof text !== 'string' || isEmptyStr(text);
+}
+
+export function canSubmit(username: unknown, password: unknown, info: RemainInfo): boolean {
+  return !isBlankField(username) && !isBlankField(password) && info.count !== 0;
+}
+
+/**
+ * The toast after a refused login, or null for none (a lock-out shows itself through the attempts line).
+ * Only call it for results other than OK.
+ */
+export function resultToastKey(result: unknown): string | null {
+  switch (result) {
+    case LOGIN_RESULT.ERR_USER:
+      return 'login.msg_error_5';
+    case LOGIN_RESULT.ERR_PWD:
+      return 'login.msg_error_4';
+    case LOGIN_RESULT.ERR_USER_PWD:
+      return 'login.msg_error_3';
+    case LOGIN_RESULT.ERR_OVER_MAX_TRY:
+      return null;
+    default:
+      return 'login.msg_error_1';
+  }
+}
+
+function toInt(v: unknown, fallback: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Takes the router's figures and applies the countdown rule to them. */
+export function setRemain(info: { count?: unknown; time?: unknown }): void {
+  remainInfo.count = toInt(info.count, FULL_ATTEMPTS);
+  remainInfo.time = toInt(info.time, FULL_LOCK_SECONDS);
+  afterRemainChange();
+}
+
+/** Asks the router how many attempts are left; a refusal reads as the full count. */
+export async function refreshRemain(userType: string): Promise<void> {
+  let info: { count?: unknown; time?: unknown } = { count: FULL_ATTEMPTS, time: FULL_LOCK_SECONDS };
+  try {
+    const answer = (await useRootStore().api.system.getRemainInfo(userType)) as { count?: unknown; time?: unknown } | undefined;
+    if (answer && typeof answer === 'object') info = answer;
+  } catch (err) {
+    console.log('error', err);
+  }
+  setRemain(info);
+}
+
+let remainUserType = 'admin';
+
+function tick(): void {
+  remainInfo.time -= 1;
+  // At every whole minute (and at zero) the router's own figures replace the local ones.
+  if (remainInfo.time % 60 === 0) void refreshRemain(remainUserType);
+  afterRemainChange();
+}
+
+/** Starts the countdown while locked (a running one goes on), and ends it at zero or with full attempts. */
+export function afterRemainChange(): void {
+  if (remainInfo.count <= 0) {
+    startTimer(tick, TIME.ONE_SECOND, LOGIN_REMAIN_TIMER, { override: false, immediate: false });
+  }
+  if (remainInfo.time === 0 || remainInfo.count === FULL_ATTEMPTS) stopTimer(LOGIN_REMAIN_TIMER);
+}
+
+/** The account type the countdown's queries use. */
+export function setRemainUserType(type: string): void {
+  remainUserType = type;
+}
