@@ -67,6 +67,8 @@ export interface LogFileSink {
   close(): Promise<void>;
   /** The text of a file, for download or tests; "" when missing. */
   read(fileName: string): Promise<string>;
+  /** Hands the named file to the user (the browser's download); absent where the file already is public. */
+  download?(fileName: string): Promise<void>;
 }
 
 export interface NetworkStatus {

@@ -156,3 +156,30 @@ export function saveLog(entry: unknown): Promise<void> {
   );
   return writes;
 }
+
+/** Whether the platform can hand the log file to the user (in the browser; on a phone it sits in Downloads). */
+export function canDownloadLog(): boolean {
+  try {
+    return typeof getPlatform().logFile.download === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Offers the day's log file as a download, after the entries already written have landed.
+ * Resolves false when the platform has no download or it failed.
+ */
+export async function downloadLog(): Promise<boolean> {
+  const platform = getPlatform();
+  const sink = platform.logFile;
+  if (typeof sink.download !== 'function') return false;
+  await writes;
+  try {
+    await sink.download(currentFile ?? logFileName(platform.clock.date()));
+    return true;
+  } catch (err) {
+    console.log('error', err);
+    return false;
+  }
+}

@@ -61,7 +61,7 @@ public class WifiGatewayPlugin: CAPPlugin, CAPBridgedPlugin {
                     // Each address is padded to a multiple of 4 bytes.
                     cursor += (saLen + 3) & ~3
                 }
-                if let gw = gateway, (dst ?? [0, 0, 0, 0]) == [0, 0, 0, 0] {
+                if let gw = gateway, dst == [0, 0, 0, 0] {
                     return gw.map(String.init).joined(separator: ".")
                 }
             }

@@ -91,13 +91,14 @@ export class WebLogFileSink implements LogFileSink {
   /** Saves the named file (e.g. today's "YYYY-mm-dd_log.txt") through the browser's download. */
   async download(fileName: string): Promise<void> {
     const text = await this.read(fileName);
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
     const a = document.createElement('a');
     a.href = url;
     a.download = fileName;
     document.body.appendChild(a);
     a.click();
     a.remove();
-    URL.revokeObjectURL(url);
+    // Revoking at once can cancel the download before the browser has read the blob.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }
