@@ -118,6 +118,8 @@ const ar: TableShape = {
     logout: 'تسجيل الخروج',
     statistics: 'الإحصاءات',
     msg_logout: 'هل تريد تسجيل الخروج بالتأكيد؟',
+    download_log: 'تنزيل سجل التشخيص',
+    msg_log_unavailable: 'تعذّر حفظ سجل التشخيص.',
   },
   wifi: {
     basic: {

@@ -118,6 +118,8 @@ const de: TableShape = {
     logout: 'Abmelden',
     statistics: 'Statistik',
     msg_logout: 'Möchten Sie sich wirklich abmelden?',
+    download_log: 'Diagnoseprotokoll herunterladen',
+    msg_log_unavailable: 'Das Diagnoseprotokoll konnte nicht gespeichert werden.',
   },
   wifi: {
     basic: {

@@ -117,6 +117,8 @@ const en = {
     logout: 'Logout',
     statistics: 'Statistics',
     msg_logout: 'Are you sure to logout?',
+    download_log: 'Download Diagnostic Log',
+    msg_log_unavailable: 'The diagnostic log could not be saved.',
   },
   wifi: {
     basic: {

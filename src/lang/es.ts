@@ -118,6 +118,8 @@ const es: TableShape = {
     logout: 'Cerrar sesión',
     statistics: 'Estadísticas',
     msg_logout: '¿Seguro que quieres cerrar sesión?',
+    download_log: 'Descargar registro de diagnóstico',
+    msg_log_unavailable: 'No se pudo guardar el registro de diagnóstico.',
   },
   wifi: {
     basic: {

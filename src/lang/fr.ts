@@ -118,6 +118,8 @@ const fr: TableShape = {
     logout: 'Se déconnecter',
     statistics: 'Statistiques',
     msg_logout: 'Voulez-vous vraiment vous déconnecter ?',
+    download_log: 'Télécharger le journal de diagnostic',
+    msg_log_unavailable: 'Le journal de diagnostic n’a pas pu être enregistré.',
   },
   wifi: {
     basic: {

@@ -118,6 +118,8 @@ const ru: TableShape = {
     logout: 'Выйти',
     statistics: 'Статистика',
     msg_logout: 'Вы действительно хотите выйти?',
+    download_log: 'Скачать журнал диагностики',
+    msg_log_unavailable: 'Не удалось сохранить журнал диагностики.',
   },
   wifi: {
     basic: {

@@ -43,3 +43,11 @@ export function detailHasSwitch(c: DisplayClient, filterMode: string, loginMac: 
   if (filterMode === wifiMacFilterMode.DISABLE || loginMac === '') return false;
   return c.mac !== loginMac && c.type === 'WIFI';
 }
+
+/** The payload of the "userlist" event between the detail screen and the list below it. */
+export interface UserListCommand {
+  cmd: 'refreshList' | 'setMacFilter';
+  data?: { mac: string; isAllow: boolean };
+}
+
+export const USERLIST_EVENT = 'userlist';

@@ -6,6 +6,10 @@ import { wifiValidator } from '../../../utils/validators';
 
 type Message = string | undefined;
 
+/** What a band row asks the screen to pick, and the two switches of a band. */
+export type BandPick = 'security' | 'wpa' | 'netMode' | 'channel' | 'bandWidth';
+export type BandFlag = 'brdSwitch' | 'isolate';
+
 const widthOf = (b: BandPage | undefined): string =>
   b ? (typeof b.bandWidth === 'string' ? b.bandWidth : String(b.bandWidth.val ?? '')) : '';
 const netModeOf = (b: BandPage | undefined): string => String(b?.netMode.val ?? '');
