@@ -37,3 +37,11 @@ export function enterDemoDevice(): void {
   serve.SET_DEVICE_SUPPORT_STATUS(true);
   useAppStore().SWITCH_TIMER({ key: TIMER_PRODUCT, isSuspend: true });
 }
+
+/**
+ * While the router is lost, detection keeps asking for it: its first answer clears the failure count and
+ * the app comes back (a login tap sends nothing while disconnected, so without this nothing would ever ask).
+ */
+export function resumeDetection(): void {
+  useAppStore().SWITCH_TIMER({ key: TIMER_PRODUCT, isSuspend: false });
+}

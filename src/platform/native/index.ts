@@ -7,7 +7,6 @@ import { createNativeLifecycle, createNativeNetwork } from './events';
 import { createNativeGateway } from './gateway';
 import { createNativeHttpClient } from './http';
 import { NativeLogFileSink } from './logFile';
-import { loadNativeStorage } from './storage';
 import { createNativeSplash, createNativeSystem } from './system';
 
 export { loadNativeStorage, NativeStorage } from './storage';

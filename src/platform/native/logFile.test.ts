@@ -21,7 +21,7 @@ function fakeFs(refuse: string[] = []) {
     requestPermissions: async () => ({ publicStorage: 'granted' }),
     stat: async (o) => {
       if (!files.has(at(o))) throw new Error('File does not exist');
-      return { type: 'file', size: 0, mtime: 0, uri: at(o) };
+      return { name: o.path, type: 'file', size: 0, mtime: 0, uri: at(o) };
     },
     writeFile: async (o) => {
       if (refuse.includes(String(o.directory))) throw new Error('Permission denied');

@@ -50,7 +50,7 @@ export function showInPageSplash(doc: Document | undefined = typeof document ===
   el.style.cssText =
     'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;background:#2452d6';
   const img = doc.createElement('img');
-  img.src = new URL('../../../resources/splash-mark.svg', import.meta.url).href;
+  img.src = new URL('../../../resources/mark.svg', import.meta.url).href;
   img.alt = '';
   img.style.cssText = 'width:40vmin;height:40vmin';
   el.appendChild(img);

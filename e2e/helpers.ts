@@ -1,0 +1,139 @@
+/**
+ * Steps that many journeys share: open the app in a language, pass the guide, log in, wait for the
+ * dashboard, and the texts of the message tables so assertions follow the language under test.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SimHelper } from './fixtures';
+import en from '../src/lang/en';
+import ar from '../src/lang/ar';
+import de from '../src/lang/de';
+import es from '../src/lang/es';
+import fr from '../src/lang/fr';
+import ru from '../src/lang/ru';
+
+export type Lang = 'en' | 'ar' | 'de' | 'es' | 'fr' | 'ru';
+
+type Table = { readonly [key: string]: unknown };
+const TABLES: Record<Lang, Table> = { en, ar, de, es, fr, ru };
+
+/** The text of `key` in `lang`, with its {placeholders} filled, as the app shows it. */
+export function text(lang: Lang, key: string, params: Record<string, string | number> = {}): string {
+  let node: unknown = TABLES[lang];
+  for (const part of key.split('.')) node = (node as Table | undefined)?.[part];
+  if (typeof node !== 'string') throw new Error(`no text ${key} in ${lang}`);
+  return node.replace(/\{(\w+)\}/g, (_m, name: string) => String(params[name] ?? ''));
+}
+
+export interface OpenOptions {
+  lang?: Lang;
+  /** Start as after the guide was completed once. */
+  skipGuide?: boolean;
+}
+
+/**
+ * Opens the app at `url` in a fresh language setting. The stored choices are written before the app
+ * starts, and only when absent, so a reload keeps what the journey itself changed.
+ */
+export async function openApp(page: Page, url: string, opts: OpenOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ lang, skipGuide }) => {
+      if (localStorage.getItem('lang') === null) localStorage.setItem('lang', lang);
+      if (skipGuide && localStorage.getItem('firstVisit') === null) localStorage.setItem('firstVisit', '0');
+    },
+    { lang: opts.lang ?? 'en', skipGuide: opts.skipGuide === true },
+  );
+  await page.goto(url);
+}
+
+export function guideButton(page: Page): Locator {
+  return page.getByTestId('guide-got-it');
+}
+
+/** Swipes the guide forward (in the reading direction) until its last page shows, then taps its button. */
+export async function passGuide(page: Page, lang: Lang = 'en'): Promise<void> {
+  const track = page.getByTestId('guide-track');
+  await expect(track).toBeVisible();
+  const button = guideButton(page);
+  const box = await track.boundingBox();
+  if (!box) throw new Error('guide not laid out');
+  const y = box.y + box.height / 3;
+  const [from, to] = lang === 'ar' ? [box.x + box.width * 0.2, box.x + box.width * 0.8] : [box.x + box.width * 0.8, box.x + box.width * 0.2];
+  await expect(async () => {
+    if (!(await button.evaluate((el) => el.closest('[data-current="true"]') !== null))) {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 4 });
+      await page.mouse.up();
+    }
+    await expect(button.locator('xpath=ancestor::section[@data-current="true"]')).toHaveCount(1, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await button.click();
+}
+
+export function dashboard(page: Page): Locator {
+  return page.getByTestId('home-shortcut-more');
+}
+
+export function loginSubmit(page: Page): Locator {
+  return page.getByTestId('login-submit');
+}
+
+/** The native input inside a field wrapper (SelfInput renders an ion-input). */
+export function fieldInput(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('input');
+}
+
+export interface LoginOptions {
+  /** Where the app is served; needed when the page is not open yet. */
+  appUrl?: string;
+  lang?: Lang;
+  username?: string;
+  /** The simulator's own password unless given. */
+  password?: string;
+}
+
+/** Fills the login form; a fixed user name field (products without a free login name) is left alone. */
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  const user = fieldInput(page, 'login-username');
+  await expect(user).toBeVisible();
+  if (await user.isEditable()) await user.fill(username);
+  await fieldInput(page, 'login-password').fill(password);
+}
+
+/**
+ * From wherever the app is (not started, guide or login page) to the dashboard with the simulator's
+ * account. A tap that comes before device detection has finished shows the not-supported notice;
+ * the notice is closed and the tap repeated.
+ */
+export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {}): Promise<void> {
+  const lang = opts.lang ?? 'en';
+  const account = (sim.state().opts ?? {}) as { username?: string; password?: string };
+  const username = opts.username ?? account.username ?? 'admin';
+  const password = opts.password ?? account.password ?? 'admin';
+  if (page.url() === 'about:blank') {
+    if (!opts.appUrl) throw new Error('login(): give appUrl when the app is not open yet');
+    await openApp(page, opts.appUrl, { lang });
+  }
+  const submit = loginSubmit(page);
+  await expect(guideButton(page).or(submit)).toHaveCount(1);
+  if ((await guideButton(page).count()) > 0) await passGuide(page, lang);
+  await expect(submit).toBeVisible();
+  await fillLogin(page, username, password);
+  const notice = page.getByTestId('login-not-supported');
+  await expect(async () => {
+    if (await notice.isVisible()) await notice.getByRole('button').click();
+    if (await submit.isVisible()) await submit.click();
+    await expect(dashboard(page).or(notice)).toBeVisible({ timeout: 10_000 });
+    await expect(dashboard(page)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 45_000 });
+}
+
+/** A bottom toast with exactly this text (Ionic draws it in its shadow root, which getByText reaches). */
+export function toastWith(page: Page, message: string): Locator {
+  return page.locator('ion-toast').getByText(message, { exact: true });
+}
+
+/** The loading indicator with this text. */
+export function waitingWith(page: Page, message: string): Locator {
+  return page.locator('ion-loading').getByText(message, { exact: true });
+}
