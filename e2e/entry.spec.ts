@@ -117,7 +117,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('home-link-internet')).toContainText('4G');
 
       // The router changes: the dashboard follows the next polls, in place.
-      const picture = page.getByTestId('home-device');
+      // Marked now, found again later: the page is updated in place, never rebuilt.
+      await page.getByTestId('home').evaluate((el) => el.setAttribute('data-mark', 'before-change'));
       sim.control.patch({
         traffic: { tx: 0, rx: 2048 },
         operators: [{ isp_name: 'North Telecom', plmn: '46001', act: 'UTRAN', status: 'current' }],
@@ -134,7 +135,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('home-client-badge')).toHaveText('4');
       await expect(page.getByTestId('home-link-internet')).toHaveAttribute('data-up', 'false');
       await expect(page.getByTestId('home-link-internet')).toContainText('3G');
-      await expect(picture).toHaveCount(0);
+      await expect(page.getByTestId('home')).toHaveAttribute('data-mark', 'before-change');
     });
 
     test('ASR_CPE: the menu is the family profile, and logout returns to login', async ({ page, appServer, sim }) => {

@@ -122,7 +122,9 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
   const notice = page.getByTestId('login-not-supported');
   await expect(async () => {
     if (await notice.isVisible()) await notice.getByRole('button').click();
-    if (await submit.isVisible()) await submit.click();
+    // The login page may have been opened anew meanwhile (the app found its router again): fill it again.
+    if ((await fieldInput(page, 'login-password').inputValue()) !== password) await fillLogin(page, username, password);
+    if (await submit.isVisible()) await submit.click({ timeout: 2000 });
     await expect(dashboard(page).or(notice)).toBeVisible({ timeout: 10_000 });
     await expect(dashboard(page)).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 45_000 });

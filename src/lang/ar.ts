@@ -364,6 +364,7 @@ const ar: TableShape = {
       msg_mac_exist: 'عنوان MAC المُدخل موجود بالفعل!',
       msg_ip_exist: 'عنوان IP المُدخل موجود بالفعل!',
       msg_del_static_ip: 'يجب أن يكون عنوان IP الثابت في مقطع الشبكة نفسه لعنوان IP الخاص بـ LAN. يرجى حذف عنوان IP الثابت أولًا.',
+      a11y_binding_actions: 'إجراءات الربط {n}',
     },
     update: {
       check_version: 'التحقق من الإصدار',

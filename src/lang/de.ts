@@ -364,6 +364,7 @@ const de: TableShape = {
       msg_mac_exist: 'Die eingegebene MAC-Adresse ist bereits vorhanden!',
       msg_ip_exist: 'Die eingegebene IP-Adresse ist bereits vorhanden!',
       msg_del_static_ip: 'Die statische IP muss im selben Netzsegment wie die LAN-IP liegen. Bitte löschen Sie zuerst die statische IP.',
+      a11y_binding_actions: 'Aktionen für Zuordnung {n}',
     },
     update: {
       check_version: 'Version prüfen',

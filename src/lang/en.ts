@@ -363,6 +363,7 @@ const en = {
       msg_mac_exist: 'Input MAC address already exists!',
       msg_ip_exist: 'Input IP address already exists!',
       msg_del_static_ip: 'The static IP must be in same network segment as lan IP. Please delete the static IP first.',
+      a11y_binding_actions: 'Actions for binding {n}',
     },
     update: {
       check_version: 'Check Version',

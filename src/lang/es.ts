@@ -364,6 +364,7 @@ const es: TableShape = {
       msg_mac_exist: '¡La dirección MAC introducida ya existe!',
       msg_ip_exist: '¡La dirección IP introducida ya existe!',
       msg_del_static_ip: 'La IP estática debe estar en el mismo segmento de red que la IP de la LAN. Elimina primero la IP estática.',
+      a11y_binding_actions: 'Acciones de la asignación {n}',
     },
     update: {
       check_version: 'Comprobar versión',

@@ -364,6 +364,7 @@ const fr: TableShape = {
       msg_mac_exist: 'Cette adresse MAC existe déjà !',
       msg_ip_exist: 'Cette adresse IP existe déjà !',
       msg_del_static_ip: 'L’IP statique doit se trouver dans le même segment réseau que l’IP LAN. Veuillez d’abord supprimer l’IP statique.',
+      a11y_binding_actions: 'Actions pour l’association {n}',
     },
     update: {
       check_version: 'Vérifier la version',

@@ -364,6 +364,7 @@ const ru: TableShape = {
       msg_mac_exist: 'Такой MAC-адрес уже существует!',
       msg_ip_exist: 'Такой IP-адрес уже существует!',
       msg_del_static_ip: 'Статический IP должен находиться в одном сегменте сети с IP-адресом LAN. Сначала удалите статический IP.',
+      a11y_binding_actions: 'Действия для привязки {n}',
     },
     update: {
       check_version: 'Проверить версию',

@@ -1,0 +1,11 @@
+// The peer: one page with one toggle, written the way @ionic/vue documents it, with the same
+// Ionic style sheets the app loads.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import App from './App.vue';
+
+createApp(App).use(IonicVue).mount('#app');

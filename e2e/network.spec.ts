@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type SimHelper } from './fixtures';
+import { dashboard, login, waitingWith } from './helpers';
+import { confirmBox, dialogCancel, dialogError, dialogInput, dialogOk, enter, pick, row, rowValue, screen } from './wifiSteps';
+
+const BASIC = '/pages/network/networkBasic/networkBasic';
+const OPERATORS = '/pages/network/operators/index';
+const NO_SIM = '/pages/error/noSim';
+
+type Apn = { name: string; apn: string; username: string; password: string; ip_type: number; auth_type: string };
+type Net = { network_mode: string; profile_mode: string; active_index: number; profiles: Apn[] };
+const netOf = (sim: SimHelper): Net => (sim.state() as { net: Net }).net;
+
+async function openBasic(page: Page, sim: SimHelper, appUrl: string): Promise<ReturnType<typeof screen>> {
+  await login(page, sim, { appUrl });
+  await page.getByTestId('home-shortcut-network').click();
+  const scope = screen(page, BASIC);
+  await expect(row(scope, 'Network Mode')).toBeVisible();
+  return scope;
+}
+
+test('network mode and an APN profile are edited, saved and read back from the router', async ({ page, sim, appServer }) => {
+  const scope = await openBasic(page, sim, appServer.url);
+  await expect(rowValue(scope, 'Network Mode')).toHaveText('Auto');
+  await expect(row(scope, 'APN List')).toHaveCount(0);
+
+  await test.step('network mode 4G', async () => {
+    await rowValue(scope, 'Network Mode').click();
+    await pick(page, '4G');
+    await expect(rowValue(scope, 'Network Mode')).toHaveText('4G');
+  });
+
+  await test.step('manual APN shows the router’s profile; another profile changes every row', async () => {
+    await rowValue(scope, 'APN Mode').click();
+    await pick(page, 'Manual');
+    await expect(rowValue(scope, 'APN List')).toHaveText('Velmora Net');
+    await expect(rowValue(scope, 'APN')).toHaveText('internet');
+    await rowValue(scope, 'APN List').click();
+    await pick(page, 'Velmora MMS');
+    await expect(rowValue(scope, 'Name')).toHaveText('Velmora MMS');
+    await expect(rowValue(scope, 'APN')).toHaveText('mms');
+    await expect(rowValue(scope, 'User')).toHaveText('mms');
+    await expect(rowValue(scope, 'Password')).toHaveText('***');
+    await expect(rowValue(scope, 'Authentication type')).toHaveText('PAP');
+  });
+
+  await test.step('an empty APN is refused in the dialog and the old one stays', async () => {
+    await rowValue(scope, 'APN').click();
+    await enter(page, '');
+    await expect(dialogError(page)).toHaveText('Please input APN');
+    await dialogCancel(page);
+    await expect(rowValue(scope, 'APN')).toHaveText('mms');
+    await rowValue(scope, 'APN').click();
+    await expect(dialogInput(page)).toHaveValue('mms');
+    await enter(page, 'journey.apn');
+    await expect(rowValue(scope, 'APN')).toHaveText('journey.apn');
+    await rowValue(scope, 'IPv4/IPv6').click();
+    await pick(page, 'IPv4/IPv6');
+  });
+
+  await test.step('nothing reaches the router before Save; Save sends all of it', async () => {
+    expect(netOf(sim).network_mode).toBe('auto');
+    await scope.getByRole('button', { name: 'Save', exact: true }).click();
+    await confirmBox(page, 'Settings applied successfully!');
+    const net = netOf(sim);
+    expect(net).toMatchObject({ network_mode: '4g', profile_mode: 'manual', active_index: 2 });
+    expect(net.profiles[1]).toMatchObject({ name: 'Velmora MMS', apn: 'journey.apn', username: 'mms', ip_type: 0, auth_type: 'PAP' });
+  });
+
+  await test.step('opened again, the page shows what the router now holds', async () => {
+    await scope.getByRole('button', { name: /back/i }).first().click();
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByTestId('home-shortcut-network').click();
+    await expect(rowValue(scope, 'Network Mode')).toHaveText('4G');
+    await expect(rowValue(scope, 'APN Mode')).toHaveText('Manual');
+    await expect(rowValue(scope, 'APN List')).toHaveText('Velmora MMS');
+    await expect(rowValue(scope, 'APN')).toHaveText('journey.apn');
+  });
+});
+
+test('without a SIM card the mobile network page gives way to the no-SIM page, whose back returns to the dashboard', async ({ page, sim, appServer }) => {
+  sim.reset('ASR_CPE', { sim: 'nocard' });
+  await login(page, sim, { appUrl: appServer.url });
+  await page.getByTestId('home-shortcut-network').click();
+  const noSim = screen(page, NO_SIM);
+  await expect(noSim.getByText('SIM card not exists or SIM card invalid, please check!')).toBeVisible();
+  await expect(screen(page, BASIC)).toHaveCount(0);
+  await noSim.getByRole('button', { name: /back/i }).first().click();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+async function openOperators(page: Page, sim: SimHelper, appUrl: string): Promise<ReturnType<typeof screen>> {
+  await login(page, sim, { appUrl });
+  await dashboard(page).click();
+  await page.getByTestId('menu-entry-mobile_network_operaors').click();
+  const scope = screen(page, OPERATORS);
+  await expect(row(scope, 'Auto Network Operators')).toBeVisible();
+  return scope;
+}
+
+const opState = (sim: SimHelper) => sim.state() as { nw_sel_mode: string; servingPlmn: string; connected: boolean };
+
+test('operators: a search that takes seconds is waited out, one network is registered, then automatic again', async ({ page, sim, appServer }) => {
+  sim.reset('ASR_MIFI', { searchSeconds: 4 });
+  const scope = await openOperators(page, sim, appServer.url);
+  const toggle = row(scope, 'Auto Network Operators').locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await expect(scope.locator('[data-op-search]')).toHaveCount(0);
+
+  await test.step('turning automatic off warns first; Cancel turns it back on and sends nothing', async () => {
+    await toggle.click();
+    await expect(page.locator('[data-dialog-msg]:visible')).toHaveText('To search network manually, the current network will be disconnected.');
+    await dialogCancel(page);
+    await expect(toggle).toHaveJSProperty('checked', true);
+    expect(opState(sim)).toMatchObject({ nw_sel_mode: 'auto', connected: true });
+  });
+
+  await test.step('OK searches: the waiting indicator stays up while the router searches, the list follows', async () => {
+    await toggle.click();
+    await dialogOk(page);
+    await expect(waitingWith(page, 'Waiting...')).toBeVisible();
+    // The product drops the data connection for the search.
+    await expect.poll(() => opState(sim).connected).toBe(false);
+    // The page still answers while it waits.
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
+    await expect(scope.locator('[data-op-row]')).toHaveCount(4, { timeout: 30_000 });
+    await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
+    await expect.poll(() => opState(sim).connected).toBe(true);
+    await expect(scope.locator('[data-op-row="46001"] [data-op-current]')).toBeVisible();
+    await expect(scope.locator('[data-op-row="51088"]')).toContainText('BOLT');
+    await expect(scope.locator('[data-op-search]')).toBeVisible();
+  });
+
+  await test.step('a forbidden network ignores the tap', async () => {
+    await scope.locator('[data-op-row="46011"]').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(opState(sim).nw_sel_mode).toBe('auto');
+  });
+
+  await test.step('registering on another network', async () => {
+    await scope.locator('[data-op-row="46000"]').click();
+    await confirmBox(page, 'Settings applied successfully!');
+    expect(opState(sim)).toMatchObject({ nw_sel_mode: 'manual', servingPlmn: '46000' });
+    await expect(scope.locator('[data-op-row]')).toHaveCount(0);
+    await expect(toggle).toHaveJSProperty('checked', false);
+  });
+
+  await test.step('back to automatic selection', async () => {
+    await toggle.click();
+    await confirmBox(page, 'Settings applied successfully!');
+    expect(opState(sim).nw_sel_mode).toBe('auto');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(scope.locator('[data-op-search]')).toHaveCount(0);
+  });
+});
+
+test('operators: a failed search reports it and leaves the app polling again', async ({ page, sim, appServer }) => {
+  sim.reset('ASR_MIFI', { searchSeconds: 1 });
+  const scope = await openOperators(page, sim, appServer.url);
+  sim.fault({ match: 'util_wan/search_network', httpStatus: 500 });
+  await row(scope, 'Auto Network Operators').locator('ion-toggle').click();
+  await dialogOk(page);
+  await confirmBox(page, 'Failed to apply the settings!');
+  await expect(scope.locator('[data-op-row]')).toHaveCount(0);
+  await expect.poll(() => opState(sim).connected).toBe(true);
+  // The status poll runs again: a change on the router reaches the dashboard.
+  sim.clearFaults();
+  await scope.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page.getByTestId('home-tags')).not.toContainText('North Telecom');
+  sim.control.patch({ servingPlmn: '46000' });
+  await expect(page.getByTestId('home-tags')).toContainText('North Telecom');
+});

@@ -1,0 +1,83 @@
+/** Steps of the Wi-Fi and client journeys: rows, dialogs and the wheel of the shown page. */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The page of the stack with this address (pages below the top stay mounted, hidden). */
+export function screen(page: Page, path: string): Locator {
+  return page.locator(`.vl-screen[data-page="${path}"]`);
+}
+
+export function row(scope: Locator, title: string): Locator {
+  return scope.locator(`[data-row="${title}"]`);
+}
+
+/** The value text of a row. */
+export function rowValue(scope: Locator, title: string): Locator {
+  return row(scope, title).locator('[data-row-value]');
+}
+
+export function dialogInput(page: Page): Locator {
+  return page.locator('[data-dialog-input]:visible input');
+}
+
+export function dialogError(page: Page): Locator {
+  return page.locator('[data-dialog-err]:visible');
+}
+
+export async function dialogOk(page: Page): Promise<void> {
+  await page.locator('[data-dialog-ok]:visible').click();
+}
+
+export async function dialogCancel(page: Page): Promise<void> {
+  await page.locator('[data-dialog-cancel]:visible').click();
+}
+
+/**
+ * Types into the open input dialog and confirms until `outcome` holds. The dialog drops a confirm
+ * that follows the previous one within its repeated-tap window, as a person retyping never would.
+ */
+export async function enter(page: Page, value: string, outcome: () => Promise<void>): Promise<void> {
+  await dialogInput(page).fill(value);
+  await expect(async () => {
+    const ok = page.locator('[data-dialog-ok]:visible');
+    if ((await ok.count()) > 0) await ok.click();
+    await outcome();
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Turns the open wheel with the keyboard until `label` is under the line, then saves. */
+export async function pick(page: Page, label: string): Promise<void> {
+  const wheel = page.locator('[data-wheel]:visible');
+  await expect(wheel).toHaveCount(1);
+  const selected = wheel.locator('[role="option"][aria-selected="true"]');
+  await wheel.focus();
+  await wheel.press('Home');
+  for (let i = 0; i < 80; i++) {
+    if (((await selected.textContent()) ?? '').trim() === label) break;
+    await wheel.press('ArrowDown');
+  }
+  await expect(selected).toHaveText(label);
+  await page.locator('[data-picker-save]:visible').click();
+  await expect(wheel).toHaveCount(0);
+}
+
+/** The platform message box (apply success / fail) with this text; confirms it. */
+export async function confirmBox(page: Page, message: string): Promise<void> {
+  const box = page.locator('ion-alert').filter({ hasText: message });
+  await expect(box).toBeVisible();
+  await box.locator('button').first().click();
+  await expect(box).toHaveCount(0);
+}
+
+/**
+ * Taps a control behind the app's repeated-tap guard until something happens: a tap that follows the
+ * previous guarded tap too closely is dropped by design, so the journey taps again, but never once
+ * the action has started (`started` shows; by default a loading indicator or a message box).
+ */
+export async function tapUntilBusy(page: Page, target: Locator, started?: Locator): Promise<void> {
+  const busy = started ?? page.locator('ion-loading, ion-alert');
+  await expect(async () => {
+    if ((await busy.count()) === 0) await target.click();
+    await expect(busy.first()).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
