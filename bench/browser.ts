@@ -40,6 +40,8 @@ export async function phonePage(browser: Browser, opts: PhoneOptions = {}): Prom
     },
     { lang: opts.lang ?? 'en' },
   );
+  // tsx keeps function names by wrapping them in __name(); functions sent into the page need it too.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await page.addInitScript(installRecorder);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -93,9 +95,15 @@ function installRecorder(): void {
     true,
   );
   const raf = window.requestAnimationFrame.bind(window);
+  // A state seen in a frame's callback is on screen once that frame is drawn: the next frame's start
+  // stamps it (and nothing is on screen before the first contentful paint).
+  let seenReady = false;
+  let seenLive = false;
   const tick = (now: number): void => {
-    if (marks.loginReady === null && loginReady()) marks.loginReady = now;
-    if (marks.loginTap !== null && marks.dashboardLive === null && dashboardLive()) marks.dashboardLive = now;
+    if (seenReady && marks.loginReady === null) marks.loginReady = Math.max(now, marks.fcp ?? 0);
+    if (seenLive && marks.dashboardLive === null) marks.dashboardLive = now;
+    if (!seenReady && loginReady()) seenReady = true;
+    if (marks.loginTap !== null && !seenLive && dashboardLive()) seenLive = true;
     if (marks.dashboardLive === null) raf(tick);
   };
   raf(tick);

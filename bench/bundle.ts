@@ -130,6 +130,10 @@ export function ionicUsage(outDir: string, files: Iterable<string>): IonicUsage 
     for (const m of text.matchAll(/@ionic\/core\/components\/(ion-[\w-]+)\.js/g)) imported.add(m[1]);
     const withoutImports = text.replace(/@ionic\/core\/components\/ion-[\w-]+\.js/g, '');
     for (const m of withoutImports.matchAll(/(?<![\w-])(ion-[a-z]+(?:-[a-z]+)*)/g)) if (known.has(m[1])) written.add(m[1]);
+    // Overlay controllers create their element: toastController makes ion-toast.
+    for (const m of text.matchAll(/\b(alert|loading|toast|actionSheet|modal|picker|popover)Controller\b/g)) {
+      written.add(`ion-${m[1].replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`);
+    }
   }
   const needed = new Set<string>();
   const queue = [...written];
@@ -144,7 +148,7 @@ export function ionicUsage(outDir: string, files: Iterable<string>): IonicUsage 
     inBundle,
     needed: [...needed].sort(),
     unused: inBundle.filter((t) => !needed.has(t)),
-    importedNotWritten: [...imported].filter((t) => !written.has(t)).sort(),
+    importedNotWritten: [...imported].filter((t) => known.has(t) && !written.has(t)).sort(),
   };
 }
 

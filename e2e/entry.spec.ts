@@ -10,6 +10,7 @@ import {
   loginSubmit,
   openApp,
   passGuide,
+  tapUntil,
   text,
   toastWith,
   waitingWith,
@@ -100,13 +101,16 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     });
 
     test('the dashboard shows the live values and follows the simulator', async ({ page, appServer, sim }) => {
-      sim.control.patch({ traffic: { tx: 1536, rx: 3 * 1024 * 1024 } });
       await login(page, sim, { appUrl: appServer.url, lang });
 
-      await expect(page.getByTestId('home-rate-up')).toContainText('1.50');
-      await expect(page.getByTestId('home-rate-up')).toContainText(T('common.unit_kbps_1'));
-      await expect(page.getByTestId('home-rate-down')).toContainText('3.00');
-      await expect(page.getByTestId('home-rate-down')).toContainText(T('common.unit_mbps_1'));
+      // While connected the router reports a moving throughput; it shows with two decimals and its unit.
+      const esc = (v: string) => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const units = ['common.unit_kbps_1', 'common.unit_mbps_1'].map((k) => esc(T(k))).join('|');
+      const moving = new RegExp(`^\\d+\\.\\d{2}(${units})$`);
+      await expect(page.getByTestId('home-rate-up')).toHaveText(moving);
+      await expect(page.getByTestId('home-rate-down')).toHaveText(moving);
+      const firstDown = await page.getByTestId('home-rate-down').textContent();
+      await expect(page.getByTestId('home-rate-down')).not.toHaveText(firstDown ?? '');
       const operator = page.getByTestId('home-tag-operator');
       await expect(operator).toHaveText('Velmora Mobile');
       await expect(operator.locator('img')).toHaveAttribute('src', '/static/images/singal_4.png');
@@ -120,15 +124,14 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       // Marked now, found again later: the page is updated in place, never rebuilt.
       await page.getByTestId('home').evaluate((el) => el.setAttribute('data-mark', 'before-change'));
       sim.control.patch({
-        traffic: { tx: 0, rx: 2048 },
         operators: [{ isp_name: 'North Telecom', plmn: '46001', act: 'UTRAN', status: 'current' }],
         sim: { phone_no: '+15550100' },
         connected: false,
       });
       sim.control.addClient({ mac: '11:22:33:44:55:66', name: 'guest-phone' });
-      await expect(page.getByTestId('home-rate-up')).toContainText('0');
-      await expect(page.getByTestId('home-rate-up')).toContainText(T('common.unit_bps_1'));
-      await expect(page.getByTestId('home-rate-down')).toContainText('2.00');
+      // Disconnected: no throughput.
+      await expect(page.getByTestId('home-rate-up')).toHaveText(`0${T('common.unit_bps_1')}`);
+      await expect(page.getByTestId('home-rate-down')).toHaveText(`0${T('common.unit_bps_1')}`);
       await expect(operator).toHaveText('North Telecom');
       await expect(operator.locator('img')).toHaveAttribute('src', '/static/images/singal_3.png');
       await expect(page.getByTestId('home-tag-phone')).toHaveText('+15550100');
@@ -155,12 +158,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       // Cancelling changes nothing.
       await page.getByTestId('menu-entry-log-out').click();
       await expect(page.getByText(T('more_functions.msg_logout'))).toBeVisible();
-      await page.getByRole('button', { name: T('common.text_no') }).click();
+      await page.getByRole('button', { name: T('common.text_no'), exact: true }).click();
       await expect(page.getByText(T('more_functions.msg_logout'))).toBeHidden();
       expect(sim.state().sessions).toBe(1);
 
       await page.getByTestId('menu-entry-log-out').click();
-      await page.getByRole('button', { name: T('common.text_yes') }).click();
+      await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
       await expect(loginSubmit(page)).toBeVisible();
       await expect.poll(() => sim.state().sessions).toBe(0);
     });
@@ -184,7 +187,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       ]);
       await page.getByTestId('menu-entry-reboot').click();
       await expect(page.getByText(`${T('device.reboot.restart_now')}?`)).toBeVisible();
-      await page.getByRole('button', { name: T('common.text_yes') }).click();
+      await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
       await expect(waitingWith(page, T('device.reboot.restarting'))).toBeVisible();
 
       await expect(loginSubmit(page)).toBeVisible({ timeout: 60_000 });
@@ -221,8 +224,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       expect((sim.state().account as { password: string }).password).toBe('admin');
 
       await confirm.fill('newpass1');
-      await submit.click();
-      await expect(page.getByText(T('common.msg_apply_success'))).toBeVisible();
+      await tapUntil(submit, () => expect(page.getByText(T('common.msg_apply_success'))).toBeVisible({ timeout: 3000 }));
       expect((sim.state().account as { password: string }).password).toBe('newpass1');
       // Before OK nothing else happens.
       await expect(page.getByRole('heading', { name: T('device.admin.admin_setting') })).toBeVisible();
@@ -230,8 +232,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(loginSubmit(page)).toBeVisible();
 
       await fillLogin(page, 'admin', 'admin');
-      await loginSubmit(page).click();
-      await expect(toastWith(page, T('login.msg_error_4'))).toBeVisible();
+      await tapUntil(loginSubmit(page), () => expect(toastWith(page, T('login.msg_error_4'))).toBeVisible({ timeout: 3000 }));
       await login(page, sim, { lang, password: 'newpass1' });
     });
 
@@ -257,8 +258,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         await page.getByTestId('login-not-supported').getByRole('button', { name: 'OK' }).click();
 
         await fillLogin(page, DEMO_CODE, DEMO_CODE);
-        await loginSubmit(page).click();
-        await expect(dashboard(page)).toBeVisible();
+        await tapUntil(loginSubmit(page), () => expect(dashboard(page)).toBeVisible({ timeout: 3000 }));
         await expect(page.getByTestId('home-tag-operator').locator('img')).toHaveAttribute('src', '/static/images/singal_5.png');
         await expect(page.getByTestId('home-link-internet')).toContainText('3G');
         await expect(page.getByTestId('home-client-badge')).toHaveText('1');

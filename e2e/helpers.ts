@@ -139,3 +139,14 @@ export function toastWith(page: Page, message: string): Locator {
 export function waitingWith(page: Page, message: string): Locator {
   return page.locator('ion-loading').getByText(message, { exact: true });
 }
+
+/**
+ * Taps a guarded control until `outcome` holds. Taps on guarded controls that come too close together
+ * are ignored on purpose (a burst starts the action once), so a journey that taps twice in a row repeats.
+ */
+export async function tapUntil(target: Locator, outcome: () => Promise<void>, timeout = 30_000): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 2000 });
+    await outcome();
+  }).toPass({ timeout });
+}

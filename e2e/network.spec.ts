@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, waitingWith } from './helpers';
-import { confirmBox, dialogCancel, dialogError, dialogInput, dialogOk, enter, pick, row, rowValue, screen } from './wifiSteps';
+import {
+  backButton, confirmBox, dialogCancel, dialogClosed, dialogError, dialogInput, dialogMsg, dialogOk, enter, pick, row, rowValue,
+  screen, tapUntilBusy,
+} from './networkSteps';
 
 const BASIC = '/pages/network/networkBasic/networkBasic';
 const OPERATORS = '/pages/network/operators/index';
@@ -46,13 +49,14 @@ test('network mode and an APN profile are edited, saved and read back from the r
 
   await test.step('an empty APN is refused in the dialog and the old one stays', async () => {
     await rowValue(scope, 'APN').click();
-    await enter(page, '');
-    await expect(dialogError(page)).toHaveText('Please input APN');
+    await enter(page, '', async () => {
+      await expect(dialogError(page)).toHaveText('Please input APN', { timeout: 1000 });
+    });
     await dialogCancel(page);
     await expect(rowValue(scope, 'APN')).toHaveText('mms');
     await rowValue(scope, 'APN').click();
     await expect(dialogInput(page)).toHaveValue('mms');
-    await enter(page, 'journey.apn');
+    await enter(page, 'journey.apn', dialogClosed(page));
     await expect(rowValue(scope, 'APN')).toHaveText('journey.apn');
     await rowValue(scope, 'IPv4/IPv6').click();
     await pick(page, 'IPv4/IPv6');
@@ -60,7 +64,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
 
   await test.step('nothing reaches the router before Save; Save sends all of it', async () => {
     expect(netOf(sim).network_mode).toBe('auto');
-    await scope.getByRole('button', { name: 'Save', exact: true }).click();
+    await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }));
     await confirmBox(page, 'Settings applied successfully!');
     const net = netOf(sim);
     expect(net).toMatchObject({ network_mode: '4g', profile_mode: 'manual', active_index: 2 });
@@ -68,7 +72,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
   });
 
   await test.step('opened again, the page shows what the router now holds', async () => {
-    await scope.getByRole('button', { name: /back/i }).first().click();
+    await backButton(scope).click();
     await expect(dashboard(page)).toBeVisible();
     await page.getByTestId('home-shortcut-network').click();
     await expect(rowValue(scope, 'Network Mode')).toHaveText('4G');
@@ -85,7 +89,7 @@ test('without a SIM card the mobile network page gives way to the no-SIM page, w
   const noSim = screen(page, NO_SIM);
   await expect(noSim.getByText('SIM card not exists or SIM card invalid, please check!')).toBeVisible();
   await expect(screen(page, BASIC)).toHaveCount(0);
-  await noSim.getByRole('button', { name: /back/i }).first().click();
+  await backButton(noSim).click();
   await expect(dashboard(page)).toBeVisible();
 });
 
@@ -94,7 +98,7 @@ async function openOperators(page: Page, sim: SimHelper, appUrl: string): Promis
   await dashboard(page).click();
   await page.getByTestId('menu-entry-mobile_network_operaors').click();
   const scope = screen(page, OPERATORS);
-  await expect(row(scope, 'Auto Network Operators')).toBeVisible();
+  await expect(row(scope, 'auto_operators')).toBeVisible();
   return scope;
 }
 
@@ -103,13 +107,13 @@ const opState = (sim: SimHelper) => sim.state() as { nw_sel_mode: string; servin
 test('operators: a search that takes seconds is waited out, one network is registered, then automatic again', async ({ page, sim, appServer }) => {
   sim.reset('ASR_MIFI', { searchSeconds: 4 });
   const scope = await openOperators(page, sim, appServer.url);
-  const toggle = row(scope, 'Auto Network Operators').locator('ion-toggle');
+  const toggle = row(scope, 'auto_operators').locator('ion-toggle');
   await expect(toggle).toHaveJSProperty('checked', true);
   await expect(scope.locator('[data-op-search]')).toHaveCount(0);
 
   await test.step('turning automatic off warns first; Cancel turns it back on and sends nothing', async () => {
     await toggle.click();
-    await expect(page.locator('[data-dialog-msg]:visible')).toHaveText('To search network manually, the current network will be disconnected.');
+    await expect(dialogMsg(page)).toHaveText('To search network manually, the current network will be disconnected.');
     await dialogCancel(page);
     await expect(toggle).toHaveJSProperty('checked', true);
     expect(opState(sim)).toMatchObject({ nw_sel_mode: 'auto', connected: true });
@@ -117,7 +121,7 @@ test('operators: a search that takes seconds is waited out, one network is regis
 
   await test.step('OK searches: the waiting indicator stays up while the router searches, the list follows', async () => {
     await toggle.click();
-    await dialogOk(page);
+    await dialogOk(page, dialogClosed(page));
     await expect(waitingWith(page, 'Waiting...')).toBeVisible();
     // The product drops the data connection for the search.
     await expect.poll(() => opState(sim).connected).toBe(false);
@@ -132,13 +136,13 @@ test('operators: a search that takes seconds is waited out, one network is regis
   });
 
   await test.step('a forbidden network ignores the tap', async () => {
-    await scope.locator('[data-op-row="46011"]').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await scope.locator('[data-op-row="46011"]').click({ force: true });
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     expect(opState(sim).nw_sel_mode).toBe('auto');
   });
 
   await test.step('registering on another network', async () => {
-    await scope.locator('[data-op-row="46000"]').click();
+    await tapUntilBusy(page, scope.locator('[data-op-row="46000"]'));
     await confirmBox(page, 'Settings applied successfully!');
     expect(opState(sim)).toMatchObject({ nw_sel_mode: 'manual', servingPlmn: '46000' });
     await expect(scope.locator('[data-op-row]')).toHaveCount(0);
@@ -158,15 +162,15 @@ test('operators: a failed search reports it and leaves the app polling again', a
   sim.reset('ASR_MIFI', { searchSeconds: 1 });
   const scope = await openOperators(page, sim, appServer.url);
   sim.fault({ match: 'util_wan/search_network', httpStatus: 500 });
-  await row(scope, 'Auto Network Operators').locator('ion-toggle').click();
-  await dialogOk(page);
+  await row(scope, 'auto_operators').locator('ion-toggle').click();
+  await dialogOk(page, dialogClosed(page));
   await confirmBox(page, 'Failed to apply the settings!');
   await expect(scope.locator('[data-op-row]')).toHaveCount(0);
   await expect.poll(() => opState(sim).connected).toBe(true);
   // The status poll runs again: a change on the router reaches the dashboard.
   sim.clearFaults();
-  await scope.getByRole('button', { name: /back/i }).first().click();
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await backButton(scope).click();
+  await backButton(screen(page, '/pages/more_functions/index')).click();
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByTestId('home-tags')).not.toContainText('North Telecom');
   sim.control.patch({ servingPlmn: '46000' });

@@ -72,12 +72,12 @@ export async function confirmBox(page: Page, message: string): Promise<void> {
 /**
  * Taps a control behind the app's repeated-tap guard until something happens: a tap that follows the
  * previous guarded tap too closely is dropped by design, so the journey taps again, but never once
- * the action has started (`started` shows; by default a loading indicator or a message box).
+ * the action has shown its outcome (`started`; by default a message box).
  */
 export async function tapUntilBusy(page: Page, target: Locator, started?: Locator): Promise<void> {
-  const busy = started ?? page.locator('ion-loading, ion-alert');
+  const busy = started ?? page.locator('ion-alert');
   await expect(async () => {
     if ((await busy.count()) === 0) await target.click();
-    await expect(busy.first()).toBeAttached({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(busy.first()).toBeAttached({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
 }

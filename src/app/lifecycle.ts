@@ -42,6 +42,18 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
   const gateway = await getDHCP();
   const globalData = { product: deps.initProduct('', '', gateway) };
   let unsubscribeNet: (() => void) | null = null;
+  // A slow router must not make the app ask faster: while one status batch is still waiting, the
+  // ticks that fall due are skipped instead of stacking further batches on the router.
+  let pollInFlight = false;
+  const pollStatusOnce = async (): Promise<void> => {
+    if (pollInFlight) return;
+    pollInFlight = true;
+    try {
+      await useServeStore().fetchGlobalData();
+    } finally {
+      pollInFlight = false;
+    }
+  };
 
   const application: Application = {
     globalData,
@@ -61,7 +73,7 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
         immediate: true,
         flag: GLOBAL_FLAG,
       });
-      startTimer(() => useServeStore().fetchGlobalData(), GLOBAL_PERIOD_MS, TIMER_GLOBAL, {
+      startTimer(pollStatusOnce, GLOBAL_PERIOD_MS, TIMER_GLOBAL, {
         override: false,
         flag: GLOBAL_FLAG,
       });

@@ -2,7 +2,7 @@
 import { formatRat, parseDataMode } from '../../../utils/helper';
 import { APN_MODE, IP_TYPE_LABELS, RAT_STATUS, ROAM_STATUS, SIM_LOCK_STATUS, USSD_REPLY_TYPE } from '../constants';
 import { returnOkStatus } from './common';
-import { compact, isBlank, isRecord, need, toInt } from './util';
+import { compact, isBlank, isRecord, need, toInt, toText } from './util';
 import type { NumText, RouterAnswer } from './types';
 import type {
   ApnEntry,
@@ -44,7 +44,7 @@ function signalEntry(answer: CellInfoAnswer, dataMode: unknown): RouterSignal {
 export function parseCellInfo(answer: CellInfoAnswer = {}): CellInfo {
   const basic = isRecord(answer.celluar_basic_info) ? answer.celluar_basic_info : {};
   const entry = signalEntry(answer, basic.data_mode);
-  const rat = isBlank(entry.rat) ? RAT_STATUS.NO_SERVICE : String(entry.rat);
+  const rat = isBlank(entry.rat) ? RAT_STATUS.NO_SERVICE : toText(entry.rat);
   const roaming = basic.roaming === ROAM_STATUS.ROAMING;
   return compact<CellInfo>({
     dataMode: basic.data_mode,

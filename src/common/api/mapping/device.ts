@@ -1,7 +1,7 @@
 /** Device information, features and the client list. */
 import { formatMac } from '../../../utils/commonUtils';
 import { USER_TYPE } from '../constants';
-import { compact, isBlank, isRecord, need, toInt } from './util';
+import { compact, isBlank, isRecord, need, toInt, toText } from './util';
 import type { NumText, RouterAnswer } from './types';
 import type {
   BatInfo,
@@ -15,7 +15,7 @@ import type {
   VersionInfo,
 } from './deviceTypes';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string => (v === undefined || v === null ? '' : toText(v));
 const str = (v: unknown): string | undefined => v as string | undefined;
 
 export function parseVersionInfo(answer: RouterAnswer = {}): VersionInfo {
@@ -105,7 +105,7 @@ function parseClient(el: RouterClient): ClientRecord {
     alias: el.alias,
     ip: el.ip,
     mac: formatMac(el.mac),
-    type: isBlank(el.type) ? USER_TYPE.WIFI : String(el.type),
+    type: isBlank(el.type) ? USER_TYPE.WIFI : toText(el.type),
     onlineTime: el.cur_conn_time,
     deviceType: el.client_type,
     forbidden: el.forbidden === 1,

@@ -1,7 +1,7 @@
 /** Page record of the mobile network screen and the partial settings built back from it. */
 import { someMaps } from '../maps';
 import { APN_MODE } from '../constants';
-import { compact, isEmptyRecord, toInt } from './util';
+import { compact, isEmptyRecord, toInt, toText } from './util';
 import type { Labelled } from './types';
 import type { ApnEntry, NetSettings, NetSettingsChanges } from './cellularTypes';
 import type { ApnPageEntry, NetBasicPage } from './pageTypes';
@@ -15,13 +15,13 @@ export function labelMaps(): Record<string, LabelMap> {
 
 /** A value labelled from a display map; no label when the map has no entry for it. */
 export function labelled<T>(val: T, map: LabelMap | undefined): Labelled<T> {
-  const label = map?.[String(val)];
+  const label = map?.[toText(val)];
   return label === undefined ? { val } : { val, label };
 }
 
 /** A value that is its own label. */
 export function selfLabelled<T>(val: T): Labelled<T> {
-  return val === undefined || val === null ? { val } : { val, label: String(val) };
+  return val === undefined || val === null ? { val } : { val, label: toText(val) };
 }
 
 const textOf = (v: string | undefined): Labelled => ({ val: v ?? '', label: v ?? '' });

@@ -1,7 +1,7 @@
 /** Members of the status snapshot, and the account and maintenance answers. */
 import { getPlatform } from '../../../platform';
 import { returnOkStatus } from './common';
-import { compact, isRecord, need, toInt } from './util';
+import { compact, isRecord, need, toInt, toText } from './util';
 import type { NumText, RouterAnswer } from './types';
 import type {
   ExtenderStatus,
@@ -48,7 +48,7 @@ export function parseWifiEnable(answer: RouterAnswer = {}): boolean {
 }
 
 export function parsePhoneNum(answer: RouterAnswer = {}): string {
-  return returnOkStatus(answer) && answer.phone_no !== undefined ? String(answer.phone_no) : '';
+  return returnOkStatus(answer) && answer.phone_no !== undefined ? toText(answer.phone_no) : '';
 }
 
 export function parsePackageStatus(answer: RouterAnswer = {}): NumText {

@@ -12,14 +12,26 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The text of a router value. A record whose own members shadow toString (`{"toString": 0}` is valid
+ * JSON) cannot be turned into text; it reads as empty instead of breaking the reader.
+ */
+export function toText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** The integer that a number or a digit text reads as (NaN when it reads as none). */
 export function toInt(value: unknown): number {
   if (typeof value === 'number') return Math.trunc(value);
-  return parseInt(String(value), 10);
+  return parseInt(toText(value), 10);
 }
 
 export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
+  return value === undefined || value === null || toText(value).trim() === '';
 }
 
 /** The nested record, or a MappingError naming it: the batch or operation must not go on. */

@@ -1,6 +1,6 @@
 /** Uplink state and settings, and the DHCP server settings. */
 import { CONN_STATUS, RAT_STATUS, WAN_TYPE } from '../constants';
-import { compact, isBlank, isRecord, need, toInt } from './util';
+import { compact, isBlank, isRecord, need, toInt, toText } from './util';
 import type { NumText } from './types';
 import type {
   DhcpAnswer,
@@ -47,7 +47,7 @@ export function parseWanInfo(answer: WanInfoAnswer = {}): WanInfo {
 export function parseLinkContext(answer: WanInfoAnswer = {}): WanInfo {
   const ctx = firstContext(answer);
   const sig = answer.signal_info;
-  const wanType = isRecord(sig) && !isBlank(sig.rat) ? String(sig.rat) : RAT_STATUS.NO_SERVICE;
+  const wanType = isRecord(sig) && !isBlank(sig.rat) ? toText(sig.rat) : RAT_STATUS.NO_SERVICE;
   const status = ctx.connection_status;
   return compact<WanInfo>({
     wanType,
@@ -58,8 +58,9 @@ export function parseLinkContext(answer: WanInfoAnswer = {}): WanInfo {
 
 /** Lease time in seconds: "30m" and "12h" are converted, a bare number of seconds stays as sent. */
 export function parseLeaseTime(leasetime: NumText | undefined): NumText | undefined {
-  if (leasetime === undefined || leasetime === null) return leasetime;
-  const text = String(leasetime);
+  // Only a text carries a unit; anything else the router sent passes as it came.
+  if (typeof leasetime !== 'string') return leasetime;
+  const text = leasetime;
   if (text.includes('m')) return 60 * parseInt(text, 10);
   if (text.includes('h')) return 3600 * parseInt(text, 10);
   return leasetime;

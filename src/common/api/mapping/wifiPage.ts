@@ -1,7 +1,7 @@
 /** Page records of the single-band and dual-band Wi-Fi screens and the props built back from them. */
 import { t } from '../../../lang';
 import { hidePwd, is24gOnly, is5gOnly } from '../../../utils/commonUtils';
-import { isEmptyRecord } from './util';
+import { isEmptyRecord, toText } from './util';
 import { labelMaps, labelled, selfLabelled } from './netPage';
 import type { EncChoice, NumText, TimedOff, WifiBand, WifiDual, WifiProps } from './types';
 import type { BandPage, DualPage, EncPage, TimedOffPage, Wifi5GBasicPage, WifiBasicPage } from './pageTypes';
@@ -11,7 +11,7 @@ type BandKind = 'single' | 'dual24' | 'dual5';
 
 const CIPHER_TYPES = ['WPA-PSK', 'WPA2-PSK', 'WPA/WPA2-PSK'];
 export const needsCipher = (securityType: string | undefined): boolean =>
-  CIPHER_TYPES.includes(String(securityType));
+  CIPHER_TYPES.includes(toText(securityType));
 
 const isAutoChannel = (ch: unknown): boolean => Number(ch) === 0;
 
@@ -19,7 +19,7 @@ function channelLabel(ch: NumText | undefined): string {
   return isAutoChannel(ch) ? t('common.text_auto') : t('wifi.basic.chan_label', { num: ch ?? '' });
 }
 
-const pad2 = (v: NumText | undefined): string => String(v ?? '').padStart(2, '0');
+const pad2 = (v: NumText | undefined): string => toText(v ?? '').padStart(2, '0');
 
 function encPage(enc: EncChoice | undefined, maps: Maps): EncPage {
   const wpa = enc?.wpaType ? enc.wpaType : 'TKIP/AES-CCMP';
@@ -35,7 +35,7 @@ function encPage(enc: EncChoice | undefined, maps: Maps): EncPage {
 const pwdPage = (pwd: string | undefined) => ({ val: pwd ?? '', label: hidePwd(pwd ?? '') });
 
 function bandPage(band: WifiBand, kind: BandKind, maps: Maps): BandPage {
-  const bgn5 = maps.bgnMap5G?.[String(band.netMode)] ?? '';
+  const bgn5 = maps.bgnMap5G?.[toText(band.netMode)] ?? '';
   const defaultWidth = kind === 'dual5' ? 'HT20/HT40/HT80' : 'HT20/HT40';
   const width = band.bandWidth ? band.bandWidth : defaultWidth;
   let netMode;
@@ -43,7 +43,7 @@ function bandPage(band: WifiBand, kind: BandKind, maps: Maps): BandPage {
   else netMode = { val: band.netMode, label: t(kind === 'dual24' ? 'wifi.basic.bgn_24g' : 'wifi.basic.bgn_5g', { val: bgn5 }) };
   const channel =
     kind === 'dual5'
-      ? { val: band.channel, label: isAutoChannel(band.channel) ? t('common.text_auto') : String(band.channel ?? '') }
+      ? { val: band.channel, label: isAutoChannel(band.channel) ? t('common.text_auto') : toText(band.channel ?? '') }
       : { val: band.channel, label: channelLabel(band.channel) };
   const page: BandPage = {
     netMode,
@@ -87,7 +87,7 @@ export function parseWifiBasicPageData(props?: WifiProps | null): WifiBasicPage 
 export function parse5GWifiBasicPageData(props?: WifiProps | null): Wifi5GBasicPage {
   if (!props || isEmptyRecord(props)) return {};
   const maps = labelMaps();
-  const mode = String(props.mode ?? '');
+  const mode = toText(props.mode ?? '');
   const page: Wifi5GBasicPage = {
     switch: props.switch === 'on',
     maxAssoc: props.maxAssoc,

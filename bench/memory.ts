@@ -1,0 +1,74 @@
+/**
+ * Memory over a long look at the dashboard: JS heap and DOM nodes after warm-up, then after 30 minutes
+ * of polling on Playwright's fake clock, each after a forced garbage collection.
+ */
+import type { Browser, CDPSession } from 'playwright-core';
+import { loginFromReady, phonePage, waitMark, type Account } from './browser';
+import { RouterTraffic } from './session';
+import { log } from './report';
+
+export const POLL_PERIOD_MS = 2000;
+export const WARMUP_MS = 60_000;
+export const SOAK_MS = 30 * 60_000;
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export interface MemorySample {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function sample(cdp: CDPSession): Promise<MemorySample> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(list.map((x) => [x.name, x.value]));
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: m.JSHeapUsedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+export interface MemoryResult {
+  warm: MemorySample;
+  after: MemorySample;
+  pollsDuringSoak: number;
+}
+
+export async function runMemory(browser: Browser, appUrl: string, account: Account): Promise<MemoryResult> {
+  const phone = await phonePage(browser, { lang: 'en', fakeClock: true });
+  const { page, cdp } = phone;
+  try {
+    const traffic = new RouterTraffic(page);
+    await page.goto(appUrl);
+    await waitMark(page, 'loginReady');
+    await loginFromReady(page, account);
+    await waitMark(page, 'dashboardLive');
+    // Heap and node counts do not depend on CPU speed; full speed keeps the soak short.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    // One poll period at a time, each call answered before the next period: a long look at the
+    // screen as a phone would live it, with no pile-up of calls a single jump would create.
+    const advance = async (ms: number): Promise<number> => {
+      const before = traffic.calls.length;
+      for (let t = 0; t < ms; t += POLL_PERIOD_MS) {
+        const started = traffic.calls.length;
+        await page.clock.runFor(POLL_PERIOD_MS);
+        let deadline = Date.now() + 300;
+        while (Date.now() < deadline && traffic.calls.length === started) await sleep(5);
+        deadline = Date.now() + 2000;
+        while (Date.now() < deadline && traffic.inFlight > 0) await sleep(5);
+      }
+      return traffic.calls.length - before;
+    };
+    await advance(WARMUP_MS);
+    const warm = await sample(cdp);
+    log(`memory: warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; soaking ${SOAK_MS / 60_000} min of fake time`);
+    const pollsDuringSoak = await advance(SOAK_MS);
+    const after = await sample(cdp);
+    return { warm, after, pollsDuringSoak };
+  } finally {
+    await phone.close();
+  }
+}

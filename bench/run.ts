@@ -1,0 +1,217 @@
+/**
+ * `npm run bench`: builds the app and the peer, then measures bundle, start-up, polling, rendering and
+ * memory on a phone-like Chromium (390 x 844, CPU 4x slower) against the simulator on loopback.
+ * Prints one JSON line per figure on stdout; progress and a summary table go to stderr.
+ */
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { startSimulator } from '../sim';
+import { pageRegistry } from '../src/utils/navigation/pages';
+import { APP_OUT, PEER_OUT, ROOT, buildApp, buildPeer } from './build';
+import { allFiles, chunkOf, composition, htmlEntries, ionicUsage, staticClosure, sumGzip } from './bundle';
+import { launch, loginFromReady, phonePage, waitMark, type Account } from './browser';
+import { runMemory } from './memory';
+import { runWheel } from './picker';
+import { allPrinted, emit, fromSamples, log, round, type Figure } from './report';
+import { RouterTraffic, runSession, type SessionResult } from './session';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const WITH_MEMORY = process.env.BENCH_MEMORY !== '0';
+const kB = (bytes: number): number => round(bytes / 1024, 1);
+const LANGS = ['en', 'ar', 'de', 'es', 'fr', 'ru'];
+
+function pageOfChunk(graph: Awaited<ReturnType<typeof buildApp>>, file: string): string | undefined {
+  for (const p of pageRegistry) if (chunkOf(graph, join(ROOT, 'src', `${p.path}.vue`)) === file) return p.path;
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  log('building the app and the peer');
+  const graph = await buildApp();
+  const peerGraph = await buildPeer();
+
+  // ---- bundle, from the output alone
+  const initial = staticClosure(graph, htmlEntries(APP_OUT));
+  const peerInitial = staticClosure(peerGraph, htmlEntries(PEER_OUT));
+  const peerKB = kB(sumGzip(PEER_OUT, peerInitial));
+  const initialKB = kB(sumGzip(APP_OUT, initial));
+  emit({
+    figure: 'bundle.initialGzipKB',
+    value: initialKB,
+    unit: 'kB',
+    goal: '<= 130 (index.html and its static imports, JS+CSS)',
+    ok: initialKB <= 130,
+    peer: peerKB,
+    runs: 1,
+    detail: { files: [...initial], largest: composition(graph, initial) },
+  });
+  const totalKB = kB(sumGzip(APP_OUT, allFiles(graph)));
+  emit({ figure: 'bundle.allFilesGzipKB', value: totalKB, unit: 'kB', goal: 'info (every page and table)', ok: null, peer: kB(sumGzip(PEER_OUT, allFiles(peerGraph))), runs: 1 });
+  const eager = pageRegistry
+    .map((p) => p.path)
+    .filter((p) => {
+      const c = chunkOf(graph, join(ROOT, 'src', `${p}.vue`));
+      return c !== undefined && initial.has(c);
+    });
+  const eagerOthers = eager.filter((p) => p !== '/pages/login/index' && p !== '/pages/pageHome/Home');
+  emit({
+    figure: 'pages.eagerBesidesEntry',
+    value: eagerOthers.length,
+    goal: '0 (every page but dashboard and login loaded on demand)',
+    ok: eagerOthers.length === 0,
+    runs: 1,
+    detail: { inInitialLoad: eager },
+  });
+  const ionic = ionicUsage(APP_OUT, allFiles(graph));
+  const ionicInitial = ionicUsage(APP_OUT, initial).inBundle;
+  emit({
+    figure: 'ionic.unusedInBundle',
+    value: ionic.unused.length,
+    goal: '0 (no Ionic component the app does not use)',
+    ok: ionic.unused.length === 0,
+    runs: 1,
+    detail: { unused: ionic.unused, inBundle: ionic.inBundle, inInitialLoad: ionicInitial, importedButNeverWritten: ionic.importedNotWritten },
+  });
+
+  // ---- browser figures
+  const sim = await startSimulator({ port: 0 });
+  process.env.VELMORA_ROUTER = sim.url;
+  const server = await preview({
+    configFile: join(ROOT, 'vite.config.ts'),
+    build: { outDir: APP_OUT },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const opts = (sim.control.state().opts ?? {}) as { username?: string; password?: string };
+  const account: Account = { username: opts.username ?? 'admin', password: opts.password ?? 'admin' };
+  const browser = await launch();
+  try {
+    const sessions: SessionResult[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      sim.control.reset();
+      log(`session ${i + 1}/${RUNS}: start, login, poll, hidden`);
+      sessions.push(await runSession(browser, appUrl, account));
+    }
+    const col = <K extends keyof SessionResult>(k: K): number[] => sessions.map((s) => s[k] as number);
+
+    const first = sessions[0];
+    const loginKB = kB(sumGzip(APP_OUT, first.filesAtLogin));
+    emit({
+      figure: 'bundle.loginGzipKB',
+      value: loginKB,
+      unit: 'kB',
+      goal: '<= 130 (every JS+CSS file fetched until the login page is usable)',
+      ok: loginKB <= 130,
+      peer: peerKB,
+      runs: sessions.length,
+      detail: { files: first.filesAtLogin.length, sameInEveryRun: sessions.every((s) => s.filesAtLogin.length === first.filesAtLogin.length) },
+    });
+    const pagesAtLogin = first.filesAtLogin.map((f) => pageOfChunk(graph, f)).filter((p): p is string => p !== undefined);
+    const pagesAtDashboard = first.filesAtDashboard.map((f) => pageOfChunk(graph, f)).filter((p): p is string => p !== undefined);
+    const strayPages = pagesAtDashboard.filter((p) => p !== '/pages/login/index' && p !== '/pages/pageHome/Home');
+    emit({
+      figure: 'pages.fetchedBeyondEntry',
+      value: strayPages.length,
+      goal: '0 (start to dashboard fetches only the login and dashboard pages)',
+      ok: strayPages.length === 0,
+      runs: sessions.length,
+      detail: { atLogin: pagesAtLogin, atDashboard: pagesAtDashboard },
+    });
+    const langOf = (f: string): string | undefined => LANGS.find((l) => chunkOf(graph, join(ROOT, 'src', 'lang', `${l}.ts`)) === f);
+    const tables = [...new Set(first.filesAtDashboard.map(langOf).filter((l): l is string => l !== undefined))].sort();
+    emit({
+      figure: 'lang.tablesFetched',
+      value: tables.join(','),
+      goal: 'ar,en (English and the fallback table only)',
+      ok: tables.join(',') === 'ar,en',
+      runs: sessions.length,
+    });
+
+    emit(fromSamples('start.fcpMs', col('fcp'), 'ms', '< 1000', (v) => v < 1000));
+    emit(fromSamples('start.loginReadyMs', col('loginReady'), 'ms', '< 1000', (v) => v < 1000));
+    emit(fromSamples('start.lcpMs', col('lcp'), 'ms', '< 2500', (v) => v < 2500));
+    emit(fromSamples('login.tapToLiveDashboardMs', col('tapToLive'), 'ms', '< 1000', (v) => v < 1000));
+    emit(fromSamples('poll.requestsPerPoll', col('requestsPerPoll'), 'requests', '= 1', (v) => v === 1, { detail: { pollsSeen: col('polls') } }));
+    emit(fromSamples('poll.bytesPerPoll', col('bytesPerPoll'), 'B', 'info (headers and bodies, both ways)', null));
+    emit(fromSamples('poll.maxInFlight', col('maxInFlight'), 'requests', '<= 1', (v) => v <= 1));
+    emit(
+      fromSamples('poll.requestsWhileHidden', col('requestsWhileHidden'), 'requests', '= 0', (v) => v === 0, {
+        detail: { requestsIn3sAfterShow: col('requestsAfterShow') },
+      }),
+    );
+    emit(
+      fromSamples('render.scriptMsPerPoll', col('scriptMsPerPoll'), 'ms', '<= 5 (a few ms at 4x CPU)', (v) => v <= 5, {
+        detail: {
+          taskMsPerPoll: round(Math.min(...col('taskMsPerPoll')), 2),
+          mutationRecordsPerPoll: round(Math.min(...col('mutationsPerPoll')), 1),
+          addedNodesPerPoll: round(Math.min(...col('addedNodesPerPoll')), 1),
+        },
+      }),
+    );
+
+    // A router slower than the poll period: calls must still not pile up.
+    sim.control.reset();
+    log('slow router: polling with 3 s answers');
+    const slow = await phonePage(browser, { lang: 'en' });
+    try {
+      const traffic = new RouterTraffic(slow.page);
+      await slow.page.goto(appUrl);
+      await waitMark(slow.page, 'loginReady');
+      await loginFromReady(slow.page, account);
+      await waitMark(slow.page, 'dashboardLive');
+      await slow.page.waitForTimeout(2500);
+      sim.control.fault({ latencyMs: 3000 });
+      traffic.resetPeak();
+      await slow.page.waitForTimeout(12_000);
+      emit({ figure: 'poll.maxInFlightSlowRouter', value: traffic.maxInFlight, unit: 'requests', goal: '<= 1 (answers take 3 s, the period is 2 s)', ok: traffic.maxInFlight <= 1, runs: 1 });
+    } finally {
+      sim.control.clearFaults();
+      await slow.close();
+    }
+
+    sim.control.reset();
+    log('picker wheel drag');
+    const wheel = await runWheel(browser, appUrl, RUNS);
+    const idle = wheel.map((w) => w.idleFps);
+    const idleMedian = fromSamples('x', idle, '', '', null).value as number;
+    emit(
+      fromSamples('wheel.dragFps', wheel.map((w) => w.dragFps), 'fps', `>= 90% of the display rate (${round(idleMedian, 1)} fps idle)`, (v) => v >= 0.9 * idleMedian, {
+        detail: { idleFps: idle.map((v) => round(v, 1)), movingShare: wheel.map((w) => round(w.movingShare, 2)), worstFrameMs: wheel.map((w) => round(w.worstFrameMs, 1)) },
+      }),
+    );
+
+    if (WITH_MEMORY) {
+      sim.control.reset();
+      log('memory: warm-up then 30 min of fake time');
+      const mem = await runMemory(browser, appUrl, account);
+      const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
+      const heap = growth(mem.warm.heapBytes, mem.after.heapBytes);
+      const nodes = growth(mem.warm.nodes, mem.after.nodes);
+      const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak };
+      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(heap) <= 10, runs: 1, detail });
+      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(nodes) <= 10, runs: 1 });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await sim.close();
+  }
+  summary(allPrinted());
+}
+
+function summary(figures: readonly Figure[]): void {
+  const rows = figures.map((f) => [f.figure, `${f.value}${f.unit && f.unit !== 'requests' ? ` ${f.unit}` : ''}`, f.goal, f.peer === undefined || f.peer === null ? '' : `${f.peer} kB`, f.ok === null ? '' : f.ok ? 'ok' : 'MISSED']);
+  const head = ['figure', 'value', 'goal', 'peer', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  process.stderr.write(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}\n${rows.map(line).join('\n')}\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

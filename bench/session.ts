@@ -1,0 +1,177 @@
+/**
+ * One start of the app on a fresh phone: start-up marks, the files it fetched, then the status poll on
+ * the dashboard (requests, bytes, overlap, scripting and DOM changes per poll) and while hidden.
+ */
+import type { Browser, Page, Request } from 'playwright-core';
+import { loginFromReady, metrics, phonePage, readMarks, waitMark, type Account } from './browser';
+
+export const POLL_WINDOW_MS = 10_000;
+export const HIDDEN_WINDOW_MS = 6_000;
+
+export interface RouterCall {
+  start: number;
+  end: number | null;
+  bytes: number;
+}
+
+/** Watches the app's router calls (everything under /__router) and how many are open at once. */
+export class RouterTraffic {
+  readonly calls: RouterCall[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  private readonly open = new Map<Request, RouterCall>();
+
+  constructor(page: Page) {
+    page.on('request', (r) => {
+      if (!new URL(r.url()).pathname.startsWith('/__router')) return;
+      const call: RouterCall = { start: Date.now(), end: null, bytes: 0 };
+      this.calls.push(call);
+      this.open.set(r, call);
+      this.inFlight++;
+      this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    });
+    const done = (r: Request, ok: boolean): void => {
+      const call = this.open.get(r);
+      if (!call) return;
+      this.open.delete(r);
+      this.inFlight--;
+      call.end = Date.now();
+      if (ok) {
+        r.sizes()
+          .then((s) => {
+            call.bytes = s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize;
+          })
+          .catch(() => undefined);
+      }
+    };
+    page.on('requestfinished', (r) => done(r, true));
+    page.on('requestfailed', (r) => done(r, false));
+  }
+
+  resetPeak(): void {
+    this.maxInFlight = this.inFlight;
+  }
+
+  since(t: number): RouterCall[] {
+    return this.calls.filter((c) => c.start >= t);
+  }
+}
+
+/** Calls that start within this much of each other belong to one poll. */
+const SAME_POLL_MS = 400;
+
+export function groupPolls(calls: readonly RouterCall[]): RouterCall[][] {
+  const polls: RouterCall[][] = [];
+  for (const c of [...calls].sort((a, b) => a.start - b.start)) {
+    const last = polls[polls.length - 1];
+    if (last && c.start - last[0].start < SAME_POLL_MS) last.push(c);
+    else polls.push([c]);
+  }
+  return polls;
+}
+
+export interface SessionResult {
+  fcp: number;
+  lcp: number;
+  loginReady: number;
+  tapToLive: number;
+  /** /assets files fetched by the time the login page was usable, and by the time the dashboard was live. */
+  filesAtLogin: string[];
+  filesAtDashboard: string[];
+  requestsPerPoll: number;
+  bytesPerPoll: number;
+  maxInFlight: number;
+  polls: number;
+  scriptMsPerPoll: number;
+  taskMsPerPoll: number;
+  mutationsPerPoll: number;
+  addedNodesPerPoll: number;
+  requestsWhileHidden: number;
+  requestsAfterShow: number;
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // What the web host listens to: document.visibilityState and the visibilitychange event.
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+export async function runSession(browser: Browser, appUrl: string, account: Account): Promise<SessionResult> {
+  const phone = await phonePage(browser, { lang: 'en' });
+  const { page, cdp } = phone;
+  try {
+    const assets: string[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/')) assets.push(path.slice(1));
+    });
+    const traffic = new RouterTraffic(page);
+    await page.goto(appUrl);
+    const loginReady = await waitMark(page, 'loginReady');
+    const filesAtLogin = [...new Set(assets)];
+    // LCP is settled once the screen is still; it stops at the first input.
+    await page.waitForTimeout(800);
+    const atLogin = await readMarks(page);
+    await loginFromReady(page, account);
+    const live = await waitMark(page, 'dashboardLive');
+    const marks = await readMarks(page);
+    const filesAtDashboard = [...new Set(assets)];
+
+    // Let the dashboard's own first calls finish; then watch the poll alone.
+    await page.waitForTimeout(2500);
+    await page.evaluate(() => {
+      const w = window as unknown as { __mut: { records: number; added: number } };
+      w.__mut = { records: 0, added: 0 };
+      new MutationObserver((list) => {
+        w.__mut.records += list.length;
+        for (const r of list) w.__mut.added += r.addedNodes.length;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    traffic.resetPeak();
+    const m0 = await metrics(cdp);
+    const t0 = Date.now();
+    await page.waitForTimeout(POLL_WINDOW_MS);
+    const m1 = await metrics(cdp);
+    const mut = await page.evaluate(() => (window as unknown as { __mut: { records: number; added: number } }).__mut);
+    await page.waitForTimeout(300); // sizes of the last call
+    const polls = groupPolls(traffic.since(t0).filter((c) => c.start <= t0 + POLL_WINDOW_MS));
+    const maxInFlight = traffic.maxInFlight;
+    const n = Math.max(polls.length, 1);
+
+    await setHidden(page, true);
+    const h0 = Date.now();
+    await page.waitForTimeout(HIDDEN_WINDOW_MS);
+    const requestsWhileHidden = traffic.since(h0).length;
+    await setHidden(page, false);
+    const s0 = Date.now();
+    await page.waitForTimeout(3000);
+    const requestsAfterShow = traffic.since(s0).length;
+
+    const sizes = polls.map((p) => p.length).sort((a, b) => a - b);
+    const bytes = polls.map((p) => p.reduce((s, c) => s + c.bytes, 0)).sort((a, b) => a - b);
+    return {
+      fcp: atLogin.fcp ?? Number.NaN,
+      lcp: atLogin.lcp ?? Number.NaN,
+      // Nothing is usable before it is painted.
+      loginReady: Math.max(loginReady, atLogin.fcp ?? 0),
+      tapToLive: live - (marks.loginTap ?? Number.NaN),
+      filesAtLogin,
+      filesAtDashboard,
+      requestsPerPoll: sizes[Math.floor(sizes.length / 2)] ?? 0,
+      bytesPerPoll: bytes[Math.floor(bytes.length / 2)] ?? 0,
+      maxInFlight,
+      polls: polls.length,
+      scriptMsPerPoll: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
+      taskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
+      mutationsPerPoll: mut.records / n,
+      addedNodesPerPoll: mut.added / n,
+      requestsWhileHidden,
+      requestsAfterShow,
+    };
+  } finally {
+    await phone.close();
+  }
+}
