@@ -32,6 +32,8 @@ export interface MemoryResult {
   warm: MemorySample;
   after: MemorySample;
   pollsDuringSoak: number;
+  /** Characters in the app's stored log files at the end. */
+  logChars: number;
 }
 
 export async function runMemory(browser: Browser, appUrl: string, account: Account): Promise<MemoryResult> {
@@ -67,7 +69,22 @@ export async function runMemory(browser: Browser, appUrl: string, account: Accou
     log(`memory: warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; soaking ${SOAK_MS / 60_000} min of fake time`);
     const pollsDuringSoak = await advance(SOAK_MS);
     const after = await sample(cdp);
-    return { warm, after, pollsDuringSoak };
+    // The day's log the web host keeps (IndexedDB, mirrored in memory): the usual suspect for heap growth.
+    const logChars = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const req = indexedDB.open('velmora-log');
+          req.onerror = () => resolve(-1);
+          req.onsuccess = () => {
+            const db = req.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const all = db.transaction('files', 'readonly').objectStore('files').getAll();
+            all.onsuccess = () => resolve((all.result as unknown[]).reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 0), 0));
+            all.onerror = () => resolve(-1);
+          };
+        }),
+    );
+    return { warm, after, pollsDuringSoak, logChars };
   } finally {
     await phone.close();
   }

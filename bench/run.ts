@@ -188,7 +188,7 @@ async function main(): Promise<void> {
       const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
       const heap = growth(mem.warm.heapBytes, mem.after.heapBytes);
       const nodes = growth(mem.warm.nodes, mem.after.nodes);
-      const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak };
+      const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak, appLogChars: mem.logChars };
       emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(heap) <= 10, runs: 1, detail });
       emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(nodes) <= 10, runs: 1 });
     }

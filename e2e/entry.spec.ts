@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { test, expect } from './fixtures';
@@ -155,6 +156,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       ]);
       await expect(page.getByTestId('menu-section-0')).toContainText(T('more_functions.wifi'));
 
+      // The diagnostic log comes as the day's text file with the router's answers in it.
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('menu-download-log').click()]);
+      expect(download.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}_log\.txt$/);
+      const log = readFileSync(await download.path(), 'utf8');
+      expect(log).toContain('"result":0');
+
       // Cancelling changes nothing.
       await page.getByTestId('menu-entry-log-out').click();
       await expect(page.getByText(T('more_functions.msg_logout'))).toBeVisible();
@@ -281,7 +288,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(toastWith(page, T('common.text_disconnected'))).toBeVisible({ timeout: 60_000 });
       await expect(loginSubmit(page)).toBeVisible();
 
-      // The router comes back; the app finds it again and the user can log in.
+      // The router comes back as after a restart, without the old session; the app finds it again and the
+      // user can log in.
+      sim.control.killSessions();
       sim.control.offline(0.05);
       await expect.poll(() => sim.state().online).toBe(true);
       await login(page, sim, { lang });

@@ -121,9 +121,11 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
   await fillLogin(page, username, password);
   const notice = page.getByTestId('login-not-supported');
   await expect(async () => {
+    if (await dashboard(page).isVisible()) return;
     if (await notice.isVisible()) await notice.getByRole('button').click();
     // The login page may have been opened anew meanwhile (the app found its router again): fill it again.
-    if ((await fieldInput(page, 'login-password').inputValue()) !== password) await fillLogin(page, username, password);
+    const pwd = fieldInput(page, 'login-password');
+    if ((await pwd.count()) > 0 && (await pwd.inputValue({ timeout: 1000 })) !== password) await fillLogin(page, username, password);
     if (await submit.isVisible()) await submit.click({ timeout: 2000 });
     await expect(dashboard(page).or(notice)).toBeVisible({ timeout: 10_000 });
     await expect(dashboard(page)).toBeVisible({ timeout: 500 });

@@ -15,9 +15,11 @@ const workModeOf = (sim: SimHelper) => (sim.state() as { workMode: string }).wor
 /** From the dashboard through the menu to one of its entries. */
 async function openFromMenu(page: Page, icon: string, path: string): Promise<Locator> {
   const entry = page.getByTestId(`menu-entry-${icon}`);
-  await expect(dashboard(page).or(entry)).toBeVisible();
   // Back from a settings page leads to the menu, which is then already open.
-  if (!(await entry.isVisible())) await dashboard(page).click();
+  await expect(async () => {
+    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await entry.click();
   const scope = screen(page, path);
   await expect(scope).toBeVisible();
@@ -48,6 +50,20 @@ async function setLastPart(page: Page, scope: Locator, key: string, last: string
   await value(scope, key).click();
   await page.locator('[data-ip-part="3"]:visible input').fill(last);
   await confirmUntil(page, outcome);
+}
+
+/** A finger drawn across the screen at height y (real touch events, as on a phone). */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * i) / 10) });
+    // One move per frame, as a finger gives them; the row follows it frame by frame.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function saveWith(page: Page, scope: Locator): Promise<void> {
@@ -202,10 +218,7 @@ test.describe('static IP bindings (X55_CPE)', () => {
       const box = await first.boundingBox();
       if (!box) throw new Error('row not laid out');
       const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
-      await page.mouse.up();
+      await swipe(page, box.x + box.width * 0.7, box.x + box.width * 0.1, y);
       await expect(first.locator('[data-binding-delete]')).toBeVisible();
       await first.locator('[data-binding-delete]').click();
       await expect(rows(scope)).toHaveCount(1);

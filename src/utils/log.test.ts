@@ -105,3 +105,33 @@ describe('diagnostic log', () => {
     expect(platform.controls.logSink.files.size).toBe(0);
   });
 });
+
+describe('log download', () => {
+  it('hands the day\'s file to the sink once the pending entries are written', async () => {
+    const { downloadLog, canDownloadLog } = await import('./log');
+    const p = createMemoryPlatform();
+    const downloads: Array<[string, string]> = [];
+    p.logFile.download = async (name: string) => {
+      downloads.push([name, await p.logFile.read(name)]);
+    };
+    p.clock.date = () => new Date(day);
+    setPlatform(p);
+    setActivePinia(createPinia());
+    await createFile();
+    void saveLog('last entry');
+    expect(canDownloadLog()).toBe(true);
+    expect(await downloadLog()).toBe(true);
+    expect(downloads).toHaveLength(1);
+    expect(downloads[0][0]).toBe(logFileName(day));
+    expect(downloads[0][1]).toContain('last entry');
+    clearFileEntry();
+  });
+
+  it('says no where the platform has no download', async () => {
+    const { downloadLog, canDownloadLog } = await import('./log');
+    const p = createMemoryPlatform();
+    setPlatform(p);
+    expect(canDownloadLog()).toBe(false);
+    expect(await downloadLog()).toBe(false);
+  });
+});

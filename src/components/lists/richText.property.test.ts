@@ -12,11 +12,8 @@ describe('splitLines', () => {
         const text = parts.join('');
         const lines = splitLines(text);
         expect(lines.join('')).toBe(text.replace(/<br\s*\/?>|\r?\n/gi, ''));
-        // Markup other than a break reaches the screen as the characters it is.
-        for (const tag of ['<script>', '<img', '<b>']) {
-          const count = (s: string) => s.split(tag).length - 1;
-          expect(count(lines.join(''))).toBe(count(text));
-        }
+        // No line still holds a break; everything else, markup included, is the router's characters.
+        for (const line of lines) expect(line).not.toMatch(/<br\s*\/?>|\n/i);
       }),
       { numRuns: 500 },
     );

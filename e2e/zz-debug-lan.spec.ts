@@ -1,0 +1,32 @@
+import { test, expect } from './fixtures';
+import { login, dashboard } from './helpers';
+test('debug swipe', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE');
+  await login(page, sim, { appUrl: appServer.url });
+  await dashboard(page).click();
+  await page.getByTestId('menu-entry-static_ip').click();
+  const row = page.locator('[data-binding]').first();
+  await expect(row).toBeVisible();
+  await page.locator('[data-add-binding]').click();
+  await page.locator('[data-binding-mac-input]:visible input').fill('3c:22:fb:10:20:30');
+  await page.locator('[data-binding-ip-input]:visible input').fill('192.168.1.20');
+  await page.locator('[data-dialog-ok]:visible').click();
+  await expect(page.locator('[data-binding]')).toHaveCount(2);
+  const second = page.locator('[data-binding]').nth(1);
+  await second.locator('[data-binding-menu]').click();
+  await second.locator('[data-binding-edit]').click();
+  await page.locator('[data-binding-ip-input]:visible input').fill('192.168.1.30');
+  await page.waitForTimeout(1000);
+  await page.locator('[data-dialog-ok]:visible').click();
+  await expect(second.locator('[data-binding-ip]')).toHaveText('192.168.1.30');
+  await page.waitForTimeout(1500);
+  console.log('P', await page.evaluate(() => document.body.style.overflow + '|' + document.body.dataset.popupLocks));
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.7, y }] });
+  for (let i = 1; i <= 10; i++) { await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.7 - 0.06 * i), y }] }); await page.waitForTimeout(16); }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  console.log('RESULT', await row.evaluate((el: any) => el.getOpenAmount()), await row.evaluate((el) => el.className), await row.locator('ion-item-options').evaluate((el) => getComputedStyle(el).display + ' ' + JSON.stringify(el.getBoundingClientRect())));
+  await page.screenshot({ path: '/tmp/swipe2.png' });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { guidePages, nextIndex } from './guidePages';
+
+describe('guide', () => {
+  it('has the parental-control page only when offered', () => {
+    expect(guidePages(true).map((p) => p.id)).toEqual(['intro', 'parental', 'remote']);
+    expect(guidePages(false).map((p) => p.id)).toEqual(['intro', 'remote']);
+    expect(guidePages(false).filter((p) => p.last).map((p) => p.id)).toEqual(['remote']);
+  });
+
+  it.each([
+    [0, -100, 0, false, 1],
+    [0, 100, 0, false, 0],
+    [1, 100, 0, false, 0],
+    [0, 100, 0, true, 1],
+    [2, -100, 0, false, 2],
+    [0, -20, 0, false, 0],
+    [0, -60, 90, false, 0],
+  ])('from page %s a swipe of (%s, %s), rtl %s, lands on %s', (index, dx, dy, rtl, next) => {
+    expect(nextIndex(index, 3, dx, dy, rtl)).toBe(next);
+  });
+});
