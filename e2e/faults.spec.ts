@@ -85,6 +85,8 @@ async function nextBatches(page: Page, n: number): Promise<void> {
 
 async function openWifiWithEdit(page: Page, sim: SimHelper, appUrl: string) {
   await login(page, sim, { appUrl });
+  // The dual-band families have another Wi-Fi page; their cases leave the dashboard only for the login page.
+  if (sim.state().family !== 'ASR_CPE') return null;
   await page.getByTestId('home-shortcut-wifi').click();
   const scope = screen(page, WIFI);
   await expect(rowValue(scope, 'Wi-Fi SSID')).toBeVisible();
@@ -104,6 +106,7 @@ for (const fault of FAULTS) {
     if (fault.outcome === 'stays') {
       await test.step('while the fault lasts the page and its edit stay', async () => {
         await expect.poll(() => fault.spent?.(sim) ?? true, { timeout: 40_000 }).toBe(true);
+        if (!scope) throw new Error('the stays cases run on the single-band Wi-Fi page');
         await expect(scope).toBeVisible();
         await expect(rowValue(scope, 'Wi-Fi SSID')).toHaveText(EDIT);
         await expect(loginSubmit(page)).toBeHidden();
@@ -122,7 +125,7 @@ for (const fault of FAULTS) {
       await test.step('the user lands on the login page', async () => {
         if (fault.outcome === 'disconnected') await expect(toastWith(page, text('en', 'common.text_disconnected'))).toBeVisible({ timeout: 40_000 });
         await expect(loginSubmit(page)).toBeVisible({ timeout: 40_000 });
-        await expect(scope).toHaveCount(0);
+        if (scope) await expect(scope).toHaveCount(0);
       });
       await test.step('once the fault is over, a new login brings the dashboard back, polling again', async () => {
         sim.clearFaults();

@@ -215,6 +215,8 @@ test.describe('static IP bindings (X55_CPE)', () => {
 
     await test.step('delete the first row with a swipe', async () => {
       const first = rows(scope).first();
+      // The closing dialog's mask takes touches until it has faded out.
+      await expect(page.locator('[data-popup-mask]')).toHaveCount(0);
       const box = await first.boundingBox();
       if (!box) throw new Error('row not laid out');
       const y = box.y + box.height / 2;

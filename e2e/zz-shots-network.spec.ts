@@ -10,7 +10,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('home-shortcut-network').click();
     const basic = screen(page, '/pages/network/networkBasic/networkBasic');
     await expect(basic.locator('[data-row]').first()).toBeVisible();
-    await basic.locator('[data-row-value]').nth(3).click();
+    await basic.locator('[data-row-value]').nth(2).click();
     await pick(page, lang === 'en' ? 'Manual' : (await page.locator('[data-wheel]:visible [role="option"]').nth(1).textContent())!.trim());
     await page.waitForTimeout(400);
     await page.screenshot({ path: `/tmp/shots/${lang}-basic.png` });

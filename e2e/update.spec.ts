@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type SimHelper } from './fixtures';
+import { dashboard, login, loginSubmit, waitingWith } from './helpers';
+import { confirmBox, screen } from './wifiSteps';
+
+const UPDATE = '/pages/device/onlineUpdate/index';
+type Fota = { response: string; version: string; progress: number; install: boolean };
+const fotaOf = (sim: SimHelper) => (sim.state() as { fota: Fota }).fota;
+const swVer = (sim: SimHelper) => (sim.state() as { device: { sw_ver: string } }).device.sw_ver;
+
+async function openUpdate(page: Page): Promise<Locator> {
+  await dashboard(page).click();
+  await page.getByTestId('menu-entry-update').click();
+  const scope = screen(page, UPDATE);
+  await expect(scope).toBeVisible();
+  return scope;
+}
+
+/** Check for an update and wait for the offer. */
+async function checkAndSeeOffer(page: Page, scope: Locator, sim: SimHelper): Promise<void> {
+  await expect(scope.locator('[data-update-state="none"]')).toHaveText('No new update was found');
+  await expect(scope.locator('[data-row="curVersion"]')).toContainText(swVer(sim));
+  await scope.locator('[data-update-main]').click();
+  await expect(scope.locator('[data-update-state="found"]')).toHaveText('A firmware update is available');
+  await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
+  await expect(scope.locator('[data-row="version"]')).toContainText(fotaOf(sim).version);
+  await expect(scope.locator('[data-row="size"]')).toContainText('50.00MB');
+  await expect(scope.locator('[data-update-main]')).toHaveText('Update Now');
+  await expect(scope.locator('[data-update-abandon]')).toHaveText('Cancel');
+}
+
+test('check, update with a bar that only moves forward, install, restart and back at login', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE', { fotaStepPercent: 10, rebootSeconds: 3 });
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openUpdate(page);
+  await checkAndSeeOffer(page, scope, sim);
+
+  await scope.locator('[data-update-main]').click();
+  const dialog = page.locator('[data-update-progress]:visible');
+  const bar = dialog.locator('ion-progress-bar');
+  await expect(dialog).toHaveAttribute('data-phase', 'manual');
+  await expect(page.getByRole('dialog', { name: 'Updating' })).toBeVisible();
+  // A download started from here can be given up.
+  await expect(page.locator('[data-dialog-ok]:visible')).toHaveText('Cancel');
+
+  await test.step('the download bar never goes back, not even when the router reports a stale value', async () => {
+    const seen: number[] = [];
+    let stale = false;
+    await expect(async () => {
+      const phase = await dialog.getAttribute('data-phase');
+      if (phase === 'manual') seen.push(Number(await bar.getAttribute('data-percent')));
+      if (!stale && seen.length > 0 && seen[seen.length - 1] >= 30 && !fotaOf(sim).install) {
+        // The router's counter jumps back once; the bar must not follow it.
+        sim.control.patch({ fota: { progress: 10 } });
+        stale = true;
+      }
+      expect(phase).toBe('installing');
+    }).toPass({ timeout: 60_000, intervals: [100] });
+    expect(stale).toBe(true);
+    expect(seen.length).toBeGreaterThan(1);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+    expect(Math.max(...seen)).toBeGreaterThanOrEqual(30);
+  });
+
+  await test.step('installation: new title, no button', async () => {
+    await expect(page.getByRole('dialog', { name: 'Software upgrade' })).toBeVisible();
+    await expect(dialog.locator('[data-progress-line]')).toContainText('Installation in progress: ');
+    await expect(page.locator('[data-dialog-ok]:visible')).toHaveCount(0);
+  });
+
+  await test.step('restart, and the app is back at the login page once the router has rebooted', async () => {
+    const msg = page.locator('[data-dialog-msg]:visible');
+    await expect(msg).toHaveText(
+      'Need to restart to effect. You can manually restart or wait for 5 seconds to restart automatically.', { timeout: 60_000 },
+    );
+    await page.locator('[data-dialog-ok]:visible').click();
+    await expect(waitingWith(page, 'Restarting...')).toBeVisible();
+    await expect(loginSubmit(page)).toBeVisible({ timeout: 60_000 });
+    await expect(waitingWith(page, 'Restarting...')).toHaveCount(0);
+    await expect.poll(() => fotaOf(sim).response, { timeout: 30_000 }).toBe('idle');
+    expect(swVer(sim)).toBe(fotaOf(sim).version);
+  });
+});
+
+test('a failed update shows "Update failed!" and the router state is cleared', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE', { fotaStepPercent: 25, updateFails: true });
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openUpdate(page);
+  await checkAndSeeOffer(page, scope, sim);
+  await scope.locator('[data-update-main]').click();
+  await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
+  await confirmBox(page, 'Update failed!');
+  await expect(page.locator('[data-update-progress]:visible')).toHaveCount(0);
+  await expect.poll(() => fotaOf(sim).response).toBe('idle');
+  await expect(scope.locator('[data-update-state="none"]')).toHaveText('No new update was found');
+});
+
+test('giving up a running download returns to the offer', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE', { fotaStepPercent: 2 });
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openUpdate(page);
+  await checkAndSeeOffer(page, scope, sim);
+  await scope.locator('[data-update-main]').click();
+  await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
+  // While the update runs, going back is refused.
+  await scope.getByRole('button', { name: 'Back', exact: true }).click({ force: true });
+  await expect(scope).toBeVisible();
+  await page.locator('[data-dialog-ok]:visible').click();
+  await expect(page.locator('[data-update-progress]:visible')).toHaveCount(0);
+  await expect(scope.locator('[data-update-state="found"]')).toBeVisible();
+  await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
+  expect(fotaOf(sim).response).toBe('checked');
+});
