@@ -69,7 +69,7 @@ export async function runMemory(browser: Browser, appUrl: string, account: Accou
     log(`memory: warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; soaking ${SOAK_MS / 60_000} min of fake time`);
     const pollsDuringSoak = await advance(SOAK_MS);
     const after = await sample(cdp);
-    // The day's log the web host keeps (IndexedDB, mirrored in memory): the usual suspect for heap growth.
+    // The day's log the web host keeps in IndexedDB, for the record beside the heap figure.
     const logChars = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -77,9 +77,10 @@ export async function runMemory(browser: Browser, appUrl: string, account: Accou
           req.onerror = () => resolve(-1);
           req.onsuccess = () => {
             const db = req.result;
-            if (!db.objectStoreNames.contains('files')) return resolve(0);
-            const all = db.transaction('files', 'readonly').objectStore('files').getAll();
-            all.onsuccess = () => resolve((all.result as unknown[]).reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 0), 0));
+            // One record per appended chunk ({ file, text }).
+            if (!db.objectStoreNames.contains('chunks')) return resolve(0);
+            const all = db.transaction('chunks', 'readonly').objectStore('chunks').getAll();
+            all.onsuccess = () => resolve((all.result as { text?: unknown }[]).reduce<number>((n, v) => n + (typeof v.text === 'string' ? v.text.length : 0), 0));
             all.onerror = () => resolve(-1);
           };
         }),

@@ -7,8 +7,12 @@ type SimDevice = { device: { sw_ver: string; IMEI: string; IMSI: string }; profi
 const deviceOf = (sim: SimHelper) => sim.state() as unknown as SimDevice;
 
 async function openStatus(page: Page, path: string): Promise<Locator> {
-  await dashboard(page).click();
-  await page.getByTestId('menu-entry-device').click();
+  const entry = page.getByTestId('menu-entry-device');
+  await expect(async () => {
+    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
   const scope = screen(page, path);
   await expect(scope).toBeVisible();
   return scope;

@@ -20,7 +20,10 @@ type Outcome =
   | 'stays'
   /** Four failed requests: "Device is disconnected!" and the login page. */
   | 'disconnected'
-  /** The router says the session is gone: the login page. */
+  /**
+   * The router says the session is gone: the login page is relaunched; where the router still reports
+   * the user as logged in, the guard forwards to the dashboard at once.
+   */
   | 'login';
 
 interface FaultCase {
@@ -48,7 +51,8 @@ const FAULTS: FaultCase[] = [
   { name: 'plain text answer, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, answer: 'text', times: 3 }), spent: spentAll },
   // Position 5 of the status batch is the SIM state, whose reader needs its record.
   { name: 'valid batch with one broken sub-answer, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, brokenSubAnswer: 5, times: 3 }), spent: spentAll },
-  { name: 'JSON answer that is no object', outcome: 'login', start: (s) => s.fault({ ...batches, answer: 'nonObject', times: 1 }), spent: spentAll },
+  // A JSON list is no lost session, only a batch without answers.
+  { name: 'JSON list instead of an object, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, answer: 'nonObject', times: 3 }), spent: spentAll },
   { name: 'session lost on the router', outcome: 'login', start: (s) => s.control.killSessions() },
   { name: 'stale token (signing family)', family: 'X55_CPE', outcome: 'login', start: (s) => s.control.staleToken() },
   // A reboot ends every session and takes the router off the network; 12 s instead of a minute
@@ -122,15 +126,18 @@ for (const fault of FAULTS) {
         await expect(page.getByTestId('home-link-wifi')).toHaveAttribute('data-up', 'false', { timeout: 1000 });
       });
     } else {
-      await test.step('the user lands on the login page', async () => {
+      await test.step('the Wi-Fi page is gone: login page, or dashboard when the router still holds the session', async () => {
         if (fault.outcome === 'disconnected') await expect(toastWith(page, text('en', 'common.text_disconnected'))).toBeVisible({ timeout: 40_000 });
-        await expect(loginSubmit(page)).toBeVisible({ timeout: 40_000 });
-        if (scope) await expect(scope).toHaveCount(0);
+        else await expect(loginSubmit(page).or(dashboard(page))).toBeVisible({ timeout: 40_000 });
+        if (scope) await expect(scope).toHaveCount(0, { timeout: 40_000 });
       });
-      await test.step('once the fault is over, a new login brings the dashboard back, polling again', async () => {
+      await test.step('once the fault is over the dashboard comes back (a new login where needed), polling again', async () => {
         sim.clearFaults();
         await expect.poll(() => (sim.state() as { online: boolean }).online, { timeout: 30_000 }).toBe(true);
-        await login(page, sim);
+        await expect(async () => {
+          if (await loginSubmit(page).isVisible()) await login(page, sim);
+          await expect(dashboard(page)).toBeVisible({ timeout: 3000 });
+        }).toPass({ timeout: 60_000 });
         sim.control.patch({ wifi: { switch: 'off' } });
         await nextBatches(page, 2);
         await expect(page.getByTestId('home-link-wifi')).toHaveAttribute('data-up', 'false', { timeout: 1000 });

@@ -9,8 +9,12 @@ const fotaOf = (sim: SimHelper) => (sim.state() as { fota: Fota }).fota;
 const swVer = (sim: SimHelper) => (sim.state() as { device: { sw_ver: string } }).device.sw_ver;
 
 async function openUpdate(page: Page): Promise<Locator> {
-  await dashboard(page).click();
-  await page.getByTestId('menu-entry-update').click();
+  const entry = page.getByTestId('menu-entry-update');
+  await expect(async () => {
+    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
   const scope = screen(page, UPDATE);
   await expect(scope).toBeVisible();
   return scope;

@@ -8,6 +8,7 @@ import en from './en';
 import es from './es';
 import fr from './fr';
 import ru from './ru';
+import { COGNATES, isTechnical } from './technical';
 
 type Leaf = string | readonly string[];
 interface Node {
@@ -17,34 +18,6 @@ interface Node {
 const others: Record<string, Node> = { ar, de, es, fr, ru };
 const LANG_LABELS: Record<string, string> = { en: 'EN', ar: 'AR', de: 'DE', es: 'ES', fr: 'FR', ru: 'RU' };
 const PRODUCT_NAME = 'Velmora';
-
-// Words that are the same in every language: protocol and radio names, units, the product name.
-const TECH_TOKENS = [
-  'Velmora', 'Wi-Fi', 'WiFi', 'SSID', 'PIN', 'PUK', 'SIM', 'APN', 'IP', 'IPv4', 'IPv6', 'MAC', 'DHCP', 'DNS',
-  'MTU', 'IMEI', 'IMSI', 'MSISDN', 'WAN', 'LAN', 'PPPoE', 'Ethernet', 'WEP', 'WPA', 'WPA2', 'WPA3', 'PSK', 'SAE',
-  'HT20', 'HT40', 'AP', 'AUTO', 'ASCII', 'GHz', 'MHz', '2G', '3G', '4G', '5G', 'SA', 'NSA', 'B', 'KB', 'MB', 'GB',
-  'b/s', 'Kb/s', 'Mb/s', 'Gb/s', 'h', 'min', 'OK', 'EN', 'AR', 'DE', 'ES', 'FR', 'RU',
-];
-
-// Texts identical to English because the word is the same in that language (not English left over).
-const COGNATES: Record<string, readonly string[]> = {
-  es: ['common.text_no', 'common.text_manual'],
-  fr: ['userlist.mode'],
-};
-
-function escapeRe(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-}
-const TOKEN_RE = new RegExp(
-  `(?<![\\p{L}\\d])(?:${[...TECH_TOKENS].sort((a, b) => b.length - a.length).map(escapeRe).join('|')})(?![\\p{L}])`,
-  'gu',
-);
-
-/** True when a text holds nothing a translator would change: tokens, numbers, punctuation, placeholders. */
-export function isTechnical(text: string): boolean {
-  const rest = text.replace(/\{\w+\}/g, ' ').replace(TOKEN_RE, ' ');
-  return !/\p{L}/u.test(rest);
-}
 
 function isNode(v: unknown): v is Node {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

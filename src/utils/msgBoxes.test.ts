@@ -26,9 +26,18 @@ vi.mock('@ionic/core/components', () => ({
   loadingController: controller('loading'),
   toastController: controller('toast'),
 }));
-vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
+// The elements load on first use; the loading one is held back until a test lets it through.
+const lazy = vi.hoisted(() => {
+  let release!: () => void;
+  const loadingGate = new Promise<void>((r) => (release = r));
+  return { loadingGate, release, defined: [] as string[] };
+});
+vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => lazy.defined.push('alert') }));
+vi.mock('@ionic/core/components/ion-loading.js', async () => {
+  await lazy.loadingGate;
+  return { defineCustomElement: () => lazy.defined.push('loading') };
+});
+vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => lazy.defined.push('toast') }));
 
 const { showWaiting, hideWaiting, applySuccess, applyFail, showApplyRst, toast, overlayMessage } = await import('./msgBoxes');
 
@@ -55,6 +64,26 @@ beforeEach(async () => {
 type AlertButton = { text: string; handler: () => unknown };
 
 describe('waiting indicator', () => {
+  // First in the file: the indicator's element has not been loaded yet.
+  it('hides an indicator asked for while its element was still loading', async () => {
+    const shown = showWaiting();
+    const hidden = hideWaiting();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(created).toHaveLength(0);
+    expect(useAppStore().canPageBack).toBe(true);
+    lazy.release();
+    await Promise.all([shown, hidden]);
+    expect(lazy.defined).toEqual(['loading']);
+    const loading = created.find((c) => c.kind === 'loading')!.el;
+    expect(loading.present).toHaveBeenCalledTimes(1);
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(loading.present.mock.invocationCallOrder[0]).toBeLessThan(loading.dismiss.mock.invocationCallOrder[0]);
+    // Loaded once, whatever the number of uses.
+    await showWaiting();
+    await hideWaiting();
+    expect(lazy.defined).toEqual(['loading']);
+  });
+
   it('holds the back key while shown and releases it when hidden', async () => {
     await showWaiting();
     expect(useAppStore().canPageBack).toBe(false);
@@ -109,6 +138,7 @@ describe('apply message boxes', () => {
 
   it('toast shows at the bottom', async () => {
     await toast('Copied');
+    expect(lazy.defined).toContain('toast');
     expect(created[0]).toMatchObject({ kind: 'toast', el: { opts: { message: 'Copied', position: 'bottom' } } });
   });
 });

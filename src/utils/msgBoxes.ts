@@ -7,23 +7,33 @@
  * whose <b>…</b> around a page name is kept as bold when HTML is on and dropped when it is off.
  */
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useAppStore } from '../store/app';
 import { t } from '../lang';
 
 const BOLD_MESSAGE_KEY = 'network.statistics.msg_package_expires';
 
-let defined = false;
-function ensureDefined(): void {
-  if (defined) return;
-  // The controllers wait for the element to be defined; without this they would wait forever.
-  defineAlert();
-  defineLoading();
-  defineToast();
-  defined = true;
+/**
+ * Each overlay element is fetched and defined on its first use, so the start does not carry three
+ * components it rarely shows. The controllers wait for the element to be defined; a create must
+ * therefore come after its loader.
+ */
+function definer(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
+  let loaded: Promise<void> | null = null;
+  return () => {
+    loaded ??= load().then(
+      (m) => m.defineCustomElement(),
+      (err: unknown) => {
+        // A failed fetch (e.g. the network dropped) may succeed on the next use.
+        loaded = null;
+        throw err;
+      },
+    );
+    return loaded;
+  };
 }
+const defineAlert = definer(() => import('@ionic/core/components/ion-alert.js'));
+const defineLoading = definer(() => import('@ionic/core/components/ion-loading.js'));
+const defineToast = definer(() => import('@ionic/core/components/ion-toast.js'));
 
 interface IonicConfigLike {
   get?: (key: string, fallback?: unknown) => unknown;
@@ -58,7 +68,6 @@ let waiting: Promise<HTMLIonLoadingElement | null> | null = null;
 /** Holds the back key and shows the loading indicator over a touch-blocking mask. */
 export function showWaiting(text?: string): Promise<void> {
   useAppStore().CAN_PAGE_BACK(false);
-  ensureDefined();
   const message = overlayMessage(text || t('common.text_waiting'));
   const previous = waiting;
   const next = (async (): Promise<HTMLIonLoadingElement | null> => {
@@ -67,6 +76,8 @@ export function showWaiting(text?: string): Promise<void> {
       shown.message = message;
       return shown;
     }
+    // Inside the chain: a hide that comes while the element is still loading waits for it too.
+    await defineLoading();
     const el = await loadingController.create({ message, showBackdrop: true, backdropDismiss: false, keyboardClose: true });
     await el.present();
     return el;
@@ -88,8 +99,8 @@ export async function hideWaiting(): Promise<void> {
 }
 
 async function messageBox(text: string, okFn?: () => unknown): Promise<void> {
-  ensureDefined();
-  const alert = await alertController.create({
+  // Texts are taken at the call, as before the element had to be fetched.
+  const opts = {
     header: t('common.text_msg'),
     message: overlayMessage(text),
     backdropDismiss: false,
@@ -102,7 +113,9 @@ async function messageBox(text: string, okFn?: () => unknown): Promise<void> {
         },
       },
     ],
-  });
+  };
+  await defineAlert();
+  const alert = await alertController.create(opts);
   await alert.present();
 }
 
@@ -130,7 +143,8 @@ export function showApplyRst(result: ApplyResult): Promise<void> {
 
 /** A short notice at the bottom of the screen. */
 export async function toast(text: string, duration = 2000): Promise<void> {
-  ensureDefined();
-  const el = await toastController.create({ message: overlayMessage(text), position: 'bottom', duration });
+  const message = overlayMessage(text);
+  await defineToast();
+  const el = await toastController.create({ message, position: 'bottom', duration });
   await el.present();
 }

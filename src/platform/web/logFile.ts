@@ -1,50 +1,109 @@
 import type { LogFileSink } from '../types';
 
 const DB_NAME = 'velmora-log';
-const STORE = 'files';
+const DB_VERSION = 2;
+/** One record per appended chunk, keyed by an increasing number so a file reads back in append order. */
+const CHUNKS = 'chunks';
+const BY_FILE = 'file';
+/** Version 1 kept each file as one string under its name. */
+const OLD_FILES = 'files';
 
-function openDb(): Promise<IDBDatabase | null> {
-  if (typeof indexedDB === 'undefined') return Promise.resolve(null);
+/** Characters kept per file: past this the oldest chunks go, down to TRIM_TO of it. */
+export const LOG_CAP_CHARS = 2_000_000;
+// Trimming to below the cap leaves room for many appends before the next trim.
+const TRIM_TO = 0.9;
+
+interface Chunk {
+  file: string;
+  text: string;
+}
+
+export interface WebLogFileOptions {
+  /** The IndexedDB to use; null keeps the log in memory (bounded by the cap). Default: the page's. */
+  indexedDB?: IDBFactory | null;
+  capChars?: number;
+}
+
+function upgrade(req: IDBOpenDBRequest, oldVersion: number): void {
+  const db = req.result;
+  const chunks = db.createObjectStore(CHUNKS, { autoIncrement: true });
+  chunks.createIndex(BY_FILE, 'file');
+  if (oldVersion < 1 || !db.objectStoreNames.contains(OLD_FILES)) return;
+  // Carry a version-1 file over as its first chunk, then drop the old store.
+  const tx = req.transaction;
+  if (!tx) return;
+  const cursorReq = tx.objectStore(OLD_FILES).openCursor();
+  cursorReq.onsuccess = () => {
+    const cursor = cursorReq.result;
+    if (!cursor) {
+      db.deleteObjectStore(OLD_FILES);
+      return;
+    }
+    if (typeof cursor.value === 'string' && cursor.value !== '') chunks.add({ file: String(cursor.key), text: cursor.value } satisfies Chunk);
+    cursor.continue();
+  };
+}
+
+function openDb(factory: IDBFactory | null): Promise<IDBDatabase | null> {
+  if (!factory) return Promise.resolve(null);
   return new Promise((resolve) => {
     try {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      const req = factory.open(DB_NAME, DB_VERSION);
+      req.onupgradeneeded = (ev) => upgrade(req, ev.oldVersion);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => resolve(null);
+      req.onblocked = () => resolve(null);
     } catch {
       resolve(null);
     }
   });
 }
 
-function idbGet(db: IDBDatabase, key: string): Promise<string | undefined> {
+function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
-    req.onsuccess = () => resolve(typeof req.result === 'string' ? req.result : undefined);
-    req.onerror = () => reject(req.error);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('log transaction aborted'));
   });
 }
 
-function idbPut(db: IDBDatabase, key: string, value: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(value, key);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
+/** Characters stored for `file`, counted once when the file is first used. */
+function countChars(db: IDBDatabase, file: string): Promise<number> {
+  const tx = db.transaction(CHUNKS, 'readonly');
+  const req = tx.objectStore(CHUNKS).index(BY_FILE).openCursor(file);
+  let total = 0;
+  req.onsuccess = () => {
+    const cursor = req.result;
+    if (!cursor) return;
+    total += (cursor.value as Chunk).text.length;
+    cursor.continue();
+  };
+  return done(tx).then(() => total);
 }
 
 /**
  * The day's log kept in IndexedDB (memory when it is unavailable), offered as a download.
- * Writes are chained so concurrent appends land whole and in call order.
+ * Each append adds one record, so a long session costs one small write per entry and no copy of the
+ * file stays in memory; past the cap the oldest records of that file are dropped. Operations are
+ * chained so concurrent appends land whole and in call order.
  */
 export class WebLogFileSink implements LogFileSink {
-  private readonly memory = new Map<string, string>();
+  private readonly factory: IDBFactory | null;
+  private readonly cap: number;
   private db: Promise<IDBDatabase | null> | null = null;
   private chain: Promise<void> = Promise.resolve();
+  /** Characters stored per file: numbers only, whatever the log's length. */
+  private readonly sizes = new Map<string, number>();
+  /** The log when IndexedDB is unavailable, chunk by chunk, bounded by the cap. */
+  private readonly fallback = new Map<string, string[]>();
+
+  constructor(opts: WebLogFileOptions = {}) {
+    this.factory = opts.indexedDB !== undefined ? opts.indexedDB : typeof indexedDB === 'undefined' ? null : indexedDB;
+    this.cap = opts.capChars ?? LOG_CAP_CHARS;
+  }
 
   private database(): Promise<IDBDatabase | null> {
-    if (!this.db) this.db = openDb();
+    if (!this.db) this.db = openDb(this.factory);
     return this.db;
   }
 
@@ -57,22 +116,62 @@ export class WebLogFileSink implements LogFileSink {
     return run;
   }
 
+  private async size(db: IDBDatabase | null, file: string): Promise<number> {
+    const known = this.sizes.get(file);
+    if (known !== undefined) return known;
+    const total = db ? await countChars(db, file) : (this.fallback.get(file) ?? []).reduce((n, c) => n + c.length, 0);
+    this.sizes.set(file, total);
+    return total;
+  }
+
   open(fileName: string): Promise<void> {
     return this.queue(async () => {
-      const db = await this.database();
-      const stored = db ? await idbGet(db, fileName) : undefined;
-      const text = stored ?? this.memory.get(fileName) ?? '';
-      this.memory.set(fileName, text);
-      if (db && stored === undefined) await idbPut(db, fileName, text);
+      await this.size(await this.database(), fileName);
     });
   }
 
   append(fileName: string, text: string): Promise<void> {
     return this.queue(async () => {
-      const next = (this.memory.get(fileName) ?? '') + text;
-      this.memory.set(fileName, next);
+      if (text === '') return;
       const db = await this.database();
-      if (db) await idbPut(db, fileName, next);
+      let total = (await this.size(db, fileName)) + text.length;
+      const target = Math.floor(this.cap * TRIM_TO);
+      if (!db) {
+        const chunks = this.fallback.get(fileName) ?? [];
+        chunks.push(text);
+        // The newest chunk always stays, even when it alone is past the cap.
+        if (total > this.cap) while (total > target && chunks.length > 1) total -= chunks.shift()!.length;
+        this.fallback.set(fileName, chunks);
+        this.sizes.set(fileName, total);
+        return;
+      }
+      const tx = db.transaction(CHUNKS, 'readwrite');
+      const store = tx.objectStore(CHUNKS);
+      const landed = done(tx);
+      const add = (): void => {
+        store.add({ file: fileName, text } satisfies Chunk);
+      };
+      if (total <= this.cap) {
+        add();
+      } else {
+        // Oldest first (the index orders one file's records by key), then the new chunk.
+        const req = store.index(BY_FILE).openCursor(fileName);
+        req.onsuccess = () => {
+          const cursor = req.result;
+          if (!cursor || total <= target) return add();
+          total -= (cursor.value as Chunk).text.length;
+          cursor.delete();
+          cursor.continue();
+        };
+      }
+      try {
+        await landed;
+      } catch (err) {
+        // What is stored is no longer known for sure: count it again next time.
+        this.sizes.delete(fileName);
+        throw err;
+      }
+      this.sizes.set(fileName, total);
     });
   }
 
@@ -83,9 +182,19 @@ export class WebLogFileSink implements LogFileSink {
   read(fileName: string): Promise<string> {
     return this.queue(async () => {
       const db = await this.database();
-      const stored = db ? await idbGet(db, fileName) : undefined;
-      return stored ?? this.memory.get(fileName) ?? '';
+      if (!db) return (this.fallback.get(fileName) ?? []).join('');
+      const tx = db.transaction(CHUNKS, 'readonly');
+      const req = tx.objectStore(CHUNKS).index(BY_FILE).getAll(fileName);
+      await done(tx);
+      return (req.result as Chunk[]).map((c) => c.text).join('');
     });
+  }
+
+  /** Characters of log text this object holds in memory (only when IndexedDB is unavailable). */
+  heldChars(): number {
+    let n = 0;
+    for (const chunks of this.fallback.values()) for (const c of chunks) n += c.length;
+    return n;
   }
 
   /** Saves the named file (e.g. today's "YYYY-mm-dd_log.txt") through the browser's download. */

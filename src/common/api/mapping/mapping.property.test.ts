@@ -39,9 +39,10 @@ const anyJson = fc.oneof(answer, fc.jsonValue(), fc.constant(null), fc.constant(
 
 // Readers of router answers: everything named parse* that takes an answer.
 const PAGE_READERS = new Set(['parseNetBasicPageData', 'parseWifiBasicPageData', 'parse5GWifiBasicPageData']);
-const readers = Object.entries(mapping).filter(
-  (e): e is [string, (a: unknown) => unknown] => e[0].startsWith('parse') && typeof e[1] === 'function' && !PAGE_READERS.has(e[0]),
-);
+type Reader = (a: unknown) => unknown;
+const readers: [string, Reader][] = Object.entries(mapping as unknown as Record<string, unknown>)
+  .filter(([name, fn]) => name.startsWith('parse') && typeof fn === 'function' && !PAGE_READERS.has(name))
+  .map(([name, fn]) => [name, fn as Reader]);
 
 function outcome(read: (a: unknown) => unknown, input: unknown): 'ok' | 'mapping' {
   try {

@@ -25,7 +25,8 @@ import {
 import { CONN_CLIENT_TYPE, LOGIN_RESULT, RESP_CODE } from '../../api/constants';
 import { formatMac } from '../../../utils/commonUtils';
 import { CPE_DETAIL, detailMapper } from '../deviceDetail';
-import { canned, DEMO_CLIENT_MAC, type CannedName } from './cannedAnswers';
+import { DEMO_CLIENT_MAC } from './demoClient';
+import type { CannedName, canned as cannedSync } from './cannedAnswers';
 import type { ApiSet, GlobalData } from '../types';
 
 export interface MockEntry {
@@ -59,9 +60,19 @@ export function resetDemoState(): void {
 
 const refused = () => Promise.reject({ result: RESP_CODE.NETWORK_ERR });
 
-function clientsAnswer(type: string): RouterAnswer {
+// The answers load with the demo's first call, so a start that never picks the demo does not carry them.
+let answers: Promise<typeof import('./cannedAnswers')> | null = null;
+async function canned<K extends CannedName>(name: K): Promise<ReturnType<typeof cannedSync<K>>> {
+  answers ??= import('./cannedAnswers').catch((err: unknown) => {
+    answers = null;
+    throw err;
+  });
+  return (await answers).canned(name);
+}
+
+async function clientsAnswer(type: string): Promise<RouterAnswer> {
   const name: CannedName = type === CONN_CLIENT_TYPE.ONLINE_USER ? 'activeUsers' : 'noUsers';
-  const answer = canned(name) as RouterAnswer & { clients_info: Record<string, unknown>[] };
+  const answer = (await canned(name)) as RouterAnswer & { clients_info: Record<string, unknown>[] };
   for (const client of answer.clients_info) {
     const alias = demoState.aliases.get(formatMac(client.mac));
     if (alias !== undefined) client.alias = alias;
@@ -69,54 +80,54 @@ function clientsAnswer(type: string): RouterAnswer {
   return answer;
 }
 
-function wanAnswer(): RouterAnswer {
-  const answer = canned('wanInfo');
+async function wanAnswer(): Promise<RouterAnswer> {
+  const answer = await canned('wanInfo');
   // The data switch of the statistics screen shows in the uplink state.
   answer.contextlist[0].connection_status = demoState.connected ? 1 : 0;
   answer.contextlist[0].internet_status = demoState.connected ? 1 : 0;
   return answer;
 }
 
-function statusEntries(): Record<string, MockEntry> {
+async function statusEntries(): Promise<Record<string, MockEntry>> {
   return {
-    lang: { rep: canned('lang'), callback: parseLangInfo },
-    cellInfo: { rep: canned('cellInfo'), callback: parseCellInfo },
-    fotaStatus: { rep: canned('fotaStatus'), callback: parseFotaStatus },
-    fota2Latest: { rep: canned('fota2Latest'), callback: parseFota2Latest },
-    trafficInfo: { rep: canned('trafficInfo'), callback: parseTrafficInfo },
-    simInfo: { rep: canned('simInfo'), callback: parseSimInfo },
-    wanInfo: { rep: wanAnswer(), callback: parseWanInfo },
-    wifiEnable: { rep: canned('wifiEnable'), callback: parseWifiEnable },
-    phoneNum: { rep: canned('phoneNum'), callback: parsePhoneNum },
-    onlineUsers: { rep: clientsAnswer(CONN_CLIENT_TYPE.ONLINE_USER), callback: parseUserClients },
-    packageStatus: { rep: canned('packageStatus'), callback: parsePackageStatus },
+    lang: { rep: await canned('lang'), callback: parseLangInfo },
+    cellInfo: { rep: await canned('cellInfo'), callback: parseCellInfo },
+    fotaStatus: { rep: await canned('fotaStatus'), callback: parseFotaStatus },
+    fota2Latest: { rep: await canned('fota2Latest'), callback: parseFota2Latest },
+    trafficInfo: { rep: await canned('trafficInfo'), callback: parseTrafficInfo },
+    simInfo: { rep: await canned('simInfo'), callback: parseSimInfo },
+    wanInfo: { rep: await wanAnswer(), callback: parseWanInfo },
+    wifiEnable: { rep: await canned('wifiEnable'), callback: parseWifiEnable },
+    phoneNum: { rep: await canned('phoneNum'), callback: parsePhoneNum },
+    onlineUsers: { rep: await clientsAnswer(CONN_CLIENT_TYPE.ONLINE_USER), callback: parseUserClients },
+    packageStatus: { rep: await canned('packageStatus'), callback: parsePackageStatus },
   };
 }
 
 async function getGlobalData(): Promise<GlobalData> {
-  return parseMockMultiData(statusEntries());
+  return parseMockMultiData(await statusEntries());
 }
 
 async function getDeviceDetail(): Promise<Record<string, unknown>> {
   const entries: Record<string, MockEntry> = {};
-  for (const name of CPE_DETAIL) entries[name] = { rep: canned(name as CannedName), callback: detailMapper(name) };
+  for (const name of CPE_DETAIL) entries[name] = { rep: await canned(name as CannedName), callback: detailMapper(name) };
   return parseMockMultiData(entries);
 }
 
 async function getDeviceInfo() {
-  const a = canned('deviceInfo');
+  const a = await canned('deviceInfo');
   return { domain: a.domain, platform: a.platform, deviceType: a.device_type, langList: a.lang_list.split(',') };
 }
 
 async function getNetworkProps() {
-  const pinPuk = canned('simInfo').pin_puk;
+  const pinPuk = (await canned('simInfo')).pin_puk;
   return {
     simStatus: pinPuk.sim_status,
     pinStatus: pinPuk.pin_status,
     pinAttempts: pinPuk.pin_attempts,
     pukAttempts: pinPuk.puk_attempts,
     pinEnabled: pinPuk.pin_enabled === 1,
-    netSettings: parseNetInfo(canned('netSettings')),
+    netSettings: parseNetInfo(await canned('netSettings')),
   };
 }
 
@@ -131,9 +142,9 @@ export const asrMock4Api: ApiSet = {
   },
   wifi: {
     getBlackWhiteMode: async () => ({ mode: 'black' }),
-    getLoginClientMac: async () => ({ mac: formatMac(canned('loginClientMac').mac) }),
-    getUserList: async (type: string): Promise<ClientRecord[]> => parseUserClients(clientsAnswer(type)),
-    getWifiProps: async () => parseWifiProps(canned('wifiProps')),
+    getLoginClientMac: async () => ({ mac: formatMac((await canned('loginClientMac')).mac) }),
+    getUserList: async (type: string): Promise<ClientRecord[]> => parseUserClients(await clientsAnswer(type)),
+    getWifiProps: async () => parseWifiProps(await canned('wifiProps')),
     setWifiProps: refused,
     // The demo has no offline clients, so there is nothing left to remove.
     clearOfflineUser: async () => true,
@@ -143,11 +154,11 @@ export const asrMock4Api: ApiSet = {
     },
   },
   network: {
-    getAvailableNetMode: async () => canned('availableNetModes').network_modes,
+    getAvailableNetMode: async () => (await canned('availableNetModes')).network_modes,
     getNetworkProps,
-    getStatisticsData: async () => parseStatInfo(canned('statistics')),
-    getWanInfo: async () => parseWanInfo(wanAnswer()),
-    getWanProps: async () => parseWanProps(canned('wanSettings')),
+    getStatisticsData: async () => parseStatInfo(await canned('statistics')),
+    getWanInfo: async () => parseWanInfo(await wanAnswer()),
+    getWanProps: async () => parseWanProps(await canned('wanSettings')),
     setNetworkProps: refused,
     // The demo counters are all zero already, so clearing them succeeds and changes nothing.
     clearStatisticsData: async () => true,

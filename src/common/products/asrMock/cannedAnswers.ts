@@ -3,8 +3,9 @@
  * same mappers as real answers. Every call returns a fresh copy: mappers and callers may keep them.
  */
 
-/** The demo phone's own address, as the router writes it; it is also the one connected client. */
-export const DEMO_CLIENT_MAC = 'a0-b1-c2-d3-e4-f5';
+import { DEMO_CLIENT_MAC } from './demoClient';
+
+export { DEMO_CLIENT_MAC };
 
 const ANSWERS = {
   lang: { result: 0, language: 'en' },

@@ -98,16 +98,22 @@ export function dialogTitle(phase: DialogPhase): string {
   return phase === 'installing' ? t('device.update.text_software_upgrade') : t('device.update.text_updating');
 }
 
-/** The progress line under the dialog's texts, e.g. "Updating: 40% 20.00MB/50.00MB". */
-export function progressLine(p: UpdateState): string {
+/** The progress line's label and its figures, apart so the figures keep their order in Arabic. */
+export function progressParts(p: UpdateState): { label: string; figures: string } {
   const percent = `${p.progress}%`;
-  if (p.install) return `${t('device.update.installing_tips')}: ${percent}`;
-  let line = `${t('device.update.text_updating')}: ${percent}`;
+  if (p.install) return { label: t('device.update.installing_tips'), figures: percent };
+  let figures = percent;
   if (p.size) {
     const done = bytes2UnitStr({ val: (p.size * p.progress) / 100, isRate: false, toMaxUnit: true, toFixed: 2 });
-    line += ` ${done}/${p.sizeStr}`;
+    figures += ` ${done}/${p.sizeStr}`;
   }
-  return line;
+  return { label: t('device.update.text_updating'), figures };
+}
+
+/** The progress line under the dialog's texts, e.g. "Updating: 40% 20.00MB/50.00MB". */
+export function progressLine(p: UpdateState): string {
+  const { label, figures } = progressParts(p);
+  return `${label}: ${figures}`;
 }
 
 /** The message for a refused download, or undefined when there is nothing to report. */

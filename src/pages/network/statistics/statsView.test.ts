@@ -33,8 +33,11 @@ describe('statRows', () => {
     ]);
   });
 
-  it('shows 00:00:00 for a zero duration', () => {
-    expect(statRows({ duration: 0 })[3].value).toBe('00:00:00');
+  it.each([
+    [0, '', '00:00:00'],
+    [90061, '1 days', '01:01:01'],
+  ])('a duration of %s splits into the day text %j and the clock %j', (seconds, lead, figure) => {
+    expect(statRows({ duration: seconds })[3]).toMatchObject({ lead, figure });
   });
 });
 

@@ -7,7 +7,12 @@ import { bytes2UnitStr, formatRat, timeFormat4Second } from '@/utils/helper';
 export interface StatRow {
   key: string;
   label: string;
+  /** The whole text. */
   value: string;
+  /** Words before the figure (the day count of a duration), shown in the reading direction. */
+  lead: string;
+  /** The figure itself, kept left to right. */
+  figure: string;
 }
 
 type Rec = Record<string, unknown>;
@@ -34,11 +39,12 @@ const STAT_FIELDS: ReadonlyArray<[key: string, field: keyof StatInfo, kind: 'vol
 
 /** The eight counter rows, in screen order. */
 export function statRows(stat: StatInfo): StatRow[] {
-  return STAT_FIELDS.map(([key, field, kind]) => ({
-    key,
-    label: t(key),
-    value: kind === 'volume' ? volume(stat[field]) : timeFormat4Second(asCount(stat[field])),
-  }));
+  return STAT_FIELDS.map(([key, field, kind]) => {
+    const value = kind === 'volume' ? volume(stat[field]) : timeFormat4Second(asCount(stat[field]));
+    // "HH:MM:SS" is the last word of a duration; the day text before it reads in the page's direction.
+    const cut = kind === 'duration' ? value.lastIndexOf(' ') : -1;
+    return { key, label: t(key), value, lead: cut > 0 ? value.slice(0, cut) : '', figure: value.slice(cut + 1) };
+  });
 }
 
 const RADIO_TYPES: readonly unknown[] = [RAT_STATUS.LTE, RAT_STATUS.WCDMA, RAT_STATUS.GSM];
