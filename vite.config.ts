@@ -15,6 +15,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // Only the app and the shell harness are scanned: the benchmark's peer app has dependencies of its own.
+  optimizeDeps: { entries: ['index.html', 'e2e/shell/index.html'] },
   test: {
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

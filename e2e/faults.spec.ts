@@ -128,7 +128,7 @@ for (const fault of FAULTS) {
     } else {
       await test.step('the Wi-Fi page is gone: login page, or dashboard when the router still holds the session', async () => {
         if (fault.outcome === 'disconnected') await expect(toastWith(page, text('en', 'common.text_disconnected'))).toBeVisible({ timeout: 40_000 });
-        else await expect(loginSubmit(page).or(dashboard(page))).toBeVisible({ timeout: 40_000 });
+        else await expect(loginSubmit(page).or(dashboard(page)).first()).toBeVisible({ timeout: 40_000 });
         if (scope) await expect(scope).toHaveCount(0, { timeout: 40_000 });
       });
       await test.step('once the fault is over the dashboard comes back (a new login where needed), polling again', async () => {

@@ -214,9 +214,12 @@ async function look(page: Page, lang: Lang, name: string, scope?: Locator): Prom
   expect.soft(found.notIsolated, `${name}: numbers not kept left to right`).toEqual([]);
 }
 
-async function openFromDashboard(page: Page, shortcut: string): Promise<void> {
-  await expect(dashboard(page)).toBeVisible();
-  await page.getByTestId(shortcut).click();
+/** Taps a dashboard shortcut until its page shows: a tap right after the previous navigation may be dropped. */
+async function openFromDashboard(page: Page, shortcut: string, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0 && (await dashboard(page).isVisible())) await page.getByTestId(shortcut).click({ timeout: 1000 });
+    await expect(target).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function back(scope: Locator): Promise<void> {
@@ -243,14 +246,14 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('home-rate-up')).toBeVisible();
     await look(page, lang, 'dashboard');
 
-    await openFromDashboard(page, 'home-shortcut-wifi');
     const wifi = screen(page, PAGES.wifi);
+    await openFromDashboard(page, 'home-shortcut-wifi', wifi);
     await expect(wifi.locator('[data-row]').first()).toBeVisible();
     await look(page, lang, 'wifi', wifi);
     await back(wifi);
 
-    await openFromDashboard(page, 'home-shortcut-more');
     const menu = screen(page, PAGES.menu);
+    await openFromDashboard(page, 'home-shortcut-more', menu);
     await expect(menu.getByTestId('menu-entry-statistics')).toBeVisible();
     await look(page, lang, 'menu', menu);
 
@@ -265,13 +268,13 @@ for (const lang of LANGS) {
     sim.reset('X55_CPE');
     await page.reload();
     await login(page, sim, { lang });
-    await openFromDashboard(page, 'home-shortcut-wifi');
     const dual = screen(page, PAGES.wifiX62);
+    await openFromDashboard(page, 'home-shortcut-wifi', dual);
     await expect(dual.locator('[data-row]').first()).toBeVisible();
     await look(page, lang, 'wifi-x62', dual);
     await back(dual);
-    await openFromDashboard(page, 'home-shortcut-more');
     const menuC = screen(page, PAGES.menu);
+    await openFromDashboard(page, 'home-shortcut-more', menuC);
     await expect(menuC.getByTestId('menu-entry-static_ip')).toBeVisible();
     await look(page, lang, 'menu-x55', menuC);
   });

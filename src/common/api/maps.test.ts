@@ -51,3 +51,12 @@ describe('constants', () => {
     expect(constants.DATA_MODE['1xRTT']).toBe(6);
   });
 });
+
+describe('APN authentication labels', () => {
+  it('translate the words and keep the protocol names', async () => {
+    registerTable('de', { common: { text_no: 'Nein', text_auto: 'Automatisch' } });
+    await setLang('de');
+    const { apnAuthMap } = someMaps();
+    expect(apnAuthMap).toMatchObject({ NONE: 'Nein', PAP: 'PAP', CHAP: 'CHAP', AUTO: 'Automatisch' });
+  });
+});

@@ -65,11 +65,12 @@ export function someMaps(): DisplayMaps {
       IPV4: 'IPv4',
       IPV6: 'IPv6',
     },
+    // "No" and "Auto" are words, not protocol names: they follow the language like the rest of the screen.
     apnAuthMap: {
-      NONE: 'No',
+      NONE: t('common.text_no'),
       PAP: 'PAP',
       CHAP: 'CHAP',
-      AUTO: 'Auto',
+      AUTO: t('common.text_auto'),
     },
     workModeMap: {
       router: t('device.dhcp.router_mode'),
