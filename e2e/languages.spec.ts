@@ -77,6 +77,7 @@ interface Findings {
   offscreen: string[];
   english: string[];
   notIsolated: string[];
+  brokenWords: string[];
 }
 
 /** Looks at every visible text of the shown screen (and the document around it). */
@@ -89,7 +90,7 @@ async function inspect(page: Page, lang: Lang): Promise<Findings> {
       const exact = new Set(leftovers.exact);
       const patterns = leftovers.patterns.map((p) => new RegExp(p));
       const own = new Set(ownTexts);
-      const out = { dir: document.documentElement.dir, pageWidth: document.documentElement.scrollWidth, overflow: [] as string[], offscreen: [] as string[], english: [] as string[], notIsolated: [] as string[] };
+      const out = { dir: document.documentElement.dir, pageWidth: document.documentElement.scrollWidth, overflow: [] as string[], offscreen: [] as string[], english: [] as string[], notIsolated: [] as string[], brokenWords: [] as string[] };
       const shown = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
       const describe = (el: Element) => {
         const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
@@ -97,7 +98,7 @@ async function inspect(page: Page, lang: Lang): Promise<Findings> {
       };
       const isScrolling = (el: Element) => scrolling.some((sel) => el.matches(sel));
       // Addresses, MACs, rates, sizes and durations: they read wrongly when Arabic reorders them.
-      const numeric = /\d{1,3}(\.\d{1,3}){3}|[0-9a-f]{2}(:[0-9a-f]{2}){5}|\d+(\.\d+)?\s?(B|KB|MB|GB|TB|b\/s|Kb\/s|Mb\/s|Gb\/s|dBm|MHz|GHz)(?![\p{L}])|\d+:\d\d:\d\d/iu;
+      const numeric = /\d{1,3}(\.\d{1,3}){3}|[0-9a-f]{2}(:[0-9a-f]{2}){5}|\d+(\.\d+)?\s?(B|KB|MB|GB|TB|b\/s|Kb\/s|Mb\/s|Gb\/s|dBm|MHz|GHz)(?![\p{L}/])|\d+:\d\d:\d\d/iu;
 
       const textNodes: Text[] = [];
       const walkRoot = (root: Node) => {
@@ -157,6 +158,17 @@ async function inspect(page: Page, lang: Lang): Promise<Findings> {
           }
         }
 
+        // A word split over two lines (a label too long for its cell) reads as two words.
+        if (rects.length > 1) {
+          const raw = node.textContent ?? '';
+          for (const m of raw.matchAll(/[^\s\-/]+/g)) {
+            const word = document.createRange();
+            word.setStart(node, m.index);
+            word.setEnd(node, m.index + m[0].length);
+            const tops = new Set([...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            if (tops.size > 1) out.brokenWords.push(`"${m[0]}" of "${text.slice(0, 60)}" in ${describe(parent)}`);
+          }
+        }
         if (exact.has(text) || patterns.some((p) => p.test(text))) out.english.push(`"${text}" in ${describe(parent)}`);
         if (checkIsolation && numeric.test(text) && !parent.closest('.ltr-iso, [dir="ltr"], bdi')) {
           out.notIsolated.push(`"${text}" in ${describe(parent)}`);
@@ -211,6 +223,7 @@ async function look(page: Page, lang: Lang, name: string, scope?: Locator): Prom
   expect.soft(found.overflow, `${name}: text wider than its box`).toEqual([]);
   expect.soft(found.offscreen, `${name}: outside the screen`).toEqual([]);
   expect.soft(found.english, `${name}: English in ${lang}`).toEqual([]);
+  expect.soft(found.brokenWords, `${name}: words broken over two lines`).toEqual([]);
   expect.soft(found.notIsolated, `${name}: numbers not kept left to right`).toEqual([]);
 }
 

@@ -112,7 +112,7 @@ const de: TableShape = {
     online_update: 'Online-Update',
     reboot: 'Neustart',
     device_base: 'Geräteeinstellungen',
-    work_mode_dhcp: 'Betriebsmodus und DHCP',
+    work_mode_dhcp: 'Betriebsart und DHCP',
     static_ip: 'Statische IP',
     admin_setting: 'Admin-Einstellungen',
     logout: 'Abmelden',
