@@ -161,7 +161,8 @@ async function inspect(page: Page, lang: Lang): Promise<Findings> {
         // A word split over two lines (a label too long for its cell) reads as two words.
         if (rects.length > 1) {
           const raw = node.textContent ?? '';
-          for (const m of raw.matchAll(/[^\s\-/]+/g)) {
+          // A line may end after a hyphen, but never inside "Wi-Fi".
+          for (const m of raw.matchAll(/Wi-Fi|[^\s\-/]+/g)) {
             const word = document.createRange();
             word.setStart(node, m.index);
             word.setEnd(node, m.index + m[0].length);

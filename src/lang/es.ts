@@ -114,7 +114,7 @@ const es: TableShape = {
     device_base: 'Ajustes del dispositivo',
     work_mode_dhcp: 'Modo de trabajo y DHCP',
     static_ip: 'IP estática',
-    admin_setting: 'Administración',
+    admin_setting: 'Ajustes de admin',
     logout: 'Cerrar sesión',
     statistics: 'Estadísticas',
     msg_logout: '¿Seguro que quieres cerrar sesión?',
@@ -123,7 +123,7 @@ const es: TableShape = {
   },
   wifi: {
     basic: {
-      wifi_basic: 'Ajustes básicos de Wi-Fi',
+      wifi_basic: 'Ajustes Wi-Fi básicos',
       master_wifi: 'Control de la Wi-Fi principal',
       wifi_setting_24g: 'Ajustes de Wi-Fi 2,4 GHz',
       wifi_setting_5g: 'Ajustes de Wi-Fi 5 GHz',
