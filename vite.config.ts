@@ -9,7 +9,11 @@ const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    vue({
+      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
+      // Every component is <script setup> or setup(): Vue's Options API support is dropped from the bundle.
+      features: { optionsAPI: false },
+    }),
     routerBridge(routerTarget),
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],

@@ -61,7 +61,23 @@ async function main(): Promise<void> {
   const sim = await startSimulator({ port: 0 });
   const vt = virtualTimers();
   const platform = createMemoryPlatform({ gateway: new URL(sim.url).host });
-  Object.assign(platform, { timers: vt.timers, clock: { now: vt.now, date: () => new Date(vt.now()) } });
+  // The in-memory log sink keeps every line readable for tests; here it would be the growing heap. A sink
+  // that only counts what the app wrote keeps the figures about the app itself.
+  const logged = { lines: 0, chars: 0 };
+  const countingSink = {
+    open: async () => undefined,
+    append: async (_name: string, text: string) => {
+      logged.lines += 1;
+      logged.chars += text.length;
+    },
+    close: async () => undefined,
+    read: async () => '',
+  };
+  Object.assign(platform, {
+    timers: vt.timers,
+    clock: { now: vt.now, date: () => new Date(vt.now()) },
+    logFile: countingSink,
+  });
   setPlatform(platform);
   setActivePinia(createPinia());
   const { stop } = await startApplication({ initProduct, enterFirstPage: async () => undefined });
@@ -143,6 +159,7 @@ async function main(): Promise<void> {
   console.log(`soak: ${HOURS} h virtual, ${stats.polls} polls, ${stats.faults} faults, ${stats.relogins} logins, ${stats.pages} page opens, at most ${stats.maxPollsInFlight} poll in flight`);
   console.log('start (after warm-up):', start);
   console.log('end:                  ', end);
+  console.log(`log written: ${logged.lines} entries, ${(logged.chars / 1048576).toFixed(1)} MB (counted, not kept)`);
   stop();
   await sim.close();
   const grew = start && (end.hostTimers > start.hostTimers || end.registry > start.registry || end.channelHandlers > start.channelHandlers);

@@ -1,11 +1,10 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getPlatform, HttpError, type HttpRequest, type HttpResponse } from '../../platform';
 import { useAppStore } from '../../store/app';
 import { useServeStore } from '../../store/serve';
 import { saveLog } from '../../utils/log';
 import { clearStorage } from '../../utils/helper';
 import { RESP_CODE } from './constants';
+import { md5Hex } from './digest';
 
 /** Options of one call; any other member is ignored. */
 export interface CallOptions {
@@ -96,10 +95,11 @@ function encodeBody(data: unknown, toStringData: boolean): string {
   return JSON.stringify(data, (_k, v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : v));
 }
 
-function signed(data: Record<string, unknown>): Record<string, unknown> {
+async function signed(data: Record<string, unknown>): Promise<Record<string, unknown>> {
+  // Time and token are taken when the call is made, not when the hash code has loaded.
   const ts = Math.floor(getPlatform().clock.now() / 1000);
   const token = useAppStore().request.token;
-  const _token = isBlank(token) ? '' : bytesToHex(md5(utf8ToBytes(`${token}|${ts}`)));
+  const _token = isBlank(token) ? '' : await md5Hex(`${token}|${ts}`);
   return { ...data, _token, _ts: ts };
 }
 
@@ -233,7 +233,7 @@ export async function ajaxHandler(
     if (resetTimeHeader(options.resetLogin !== false)) headers.reset_time = '1';
     req = { method: 'GET', url, headers, timeoutMs };
     if (data !== undefined && data !== null) {
-      const body = supportToken ? signed(data) : data;
+      const body = supportToken ? await signed(data) : data;
       req.method = 'POST';
       req.body = encodeBody(body, options.toStringData !== false);
       headers['content-type'] = 'application/json';

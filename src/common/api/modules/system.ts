@@ -4,8 +4,7 @@
  * identification and the client list, these complete with a neutral value
  * when the router refuses, so callers never need a failure branch.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '../digest';
 import { ajaxHandler } from '../transport';
 import {
   returnOkStatus,
@@ -91,8 +90,8 @@ function makeClientId(): string {
   return id;
 }
 
-export function loginDigest(challenge: string, password: string): string {
-  return bytesToHex(md5(utf8ToBytes(challenge + password)));
+export function loginDigest(challenge: string, password: string): Promise<string> {
+  return md5Hex(challenge + password);
 }
 
 async function getDeviceInfo(): Promise<DeviceIdentity> {
@@ -121,7 +120,7 @@ async function loginWeb(request: LoginRequest): Promise<Answer> {
     type: request.userType,
     user_id: userId,
     username: request.username,
-    password: loginDigest(challenge, request.password),
+    password: await loginDigest(challenge, request.password),
   });
 }
 
