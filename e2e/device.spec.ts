@@ -1,22 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login } from './helpers';
-import { rowValue, screen } from './wifiSteps';
+import { login, openFromMenu, rowValue } from './helpers';
 
 type SimDevice = { device: { sw_ver: string; IMEI: string; IMSI: string }; profile: { hw_ver: string } };
 const deviceOf = (sim: SimHelper) => sim.state() as unknown as SimDevice;
 
-async function openStatus(page: Page, path: string): Promise<Locator> {
-  const entry = page.getByTestId('menu-entry-device');
-  await expect(async () => {
-    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
-  const scope = screen(page, path);
-  await expect(scope).toBeVisible();
-  return scope;
-}
+const openStatus = (page: Page, path: string) => openFromMenu(page, 'device', path);
 
 test('ASR_CPE: the status page shows versions, identities, uplink addresses and the live counters', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE');

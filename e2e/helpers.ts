@@ -1,6 +1,7 @@
 /**
  * Steps that many journeys share: open the app in a language, pass the guide, log in, wait for the
- * dashboard, and the texts of the message tables so assertions follow the language under test.
+ * dashboard, find a page, its rows, the input dialog and the wheel, and the texts of the message
+ * tables so assertions follow the language under test.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SimHelper } from './fixtures';
@@ -151,4 +152,56 @@ export async function tapUntil(target: Locator, outcome: () => Promise<void>, ti
     await target.click({ timeout: 2000 });
     await outcome();
   }).toPass({ timeout });
+}
+
+/** The page of the stack with this address (pages below the top stay mounted, hidden). */
+export function screen(page: Page, path: string): Locator {
+  return page.locator(`.vl-screen[data-page="${path}"]`);
+}
+
+export function row(scope: Locator, key: string): Locator {
+  return scope.locator(`[data-row="${key}"]`);
+}
+
+/** The value text of a row. */
+export function rowValue(scope: Locator, key: string): Locator {
+  return row(scope, key).locator('[data-row-value]');
+}
+
+/** From the dashboard through the menu to one of its entries. */
+export async function openFromMenu(page: Page, icon: string, path: string): Promise<Locator> {
+  const entry = page.getByTestId(`menu-entry-${icon}`);
+  // Back from a settings page leads to the menu, which is then already open.
+  await expect(async () => {
+    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
+  const scope = screen(page, path);
+  await expect(scope).toBeVisible();
+  return scope;
+}
+
+export function dialogInput(page: Page): Locator {
+  return page.locator('[data-dialog-input]:visible input');
+}
+
+export function dialogError(page: Page): Locator {
+  return page.locator('[data-dialog-err]:visible');
+}
+
+/** Turns the open wheel with the keyboard (at most `turns` steps) until `label` is under the line, then saves. */
+export async function pick(page: Page, label: string, turns = 80): Promise<void> {
+  const wheel = page.locator('[data-wheel]:visible');
+  await expect(wheel).toHaveCount(1);
+  const selected = wheel.locator('[role="option"][aria-selected="true"]');
+  await wheel.focus();
+  await wheel.press('Home');
+  for (let i = 0; i < turns; i++) {
+    if (((await selected.textContent()) ?? '').trim() === label) break;
+    await wheel.press('ArrowDown');
+  }
+  await expect(selected).toHaveText(label);
+  await page.locator('[data-picker-save]:visible').click();
+  await expect(wheel).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login } from './helpers';
-import { confirmBox, dialogError, pick, screen } from './wifiSteps';
+import { login, openFromMenu } from './helpers';
+import { confirmBox, dialogError, pick } from './wifiSteps';
 
 const DHCP = '/pages/deviceBase/dhcp/index';
 const STATIC = '/pages/deviceBase/staticIP/index';
@@ -11,20 +11,6 @@ type Binding = { index: number; mac: string; ip: string };
 const dhcpOf = (sim: SimHelper) => (sim.state() as { dhcp: Dhcp }).dhcp;
 const bindingsOf = (sim: SimHelper) => (sim.state() as { staticIp: Binding[] }).staticIp;
 const workModeOf = (sim: SimHelper) => (sim.state() as { workMode: string }).workMode;
-
-/** From the dashboard through the menu to one of its entries. */
-async function openFromMenu(page: Page, icon: string, path: string): Promise<Locator> {
-  const entry = page.getByTestId(`menu-entry-${icon}`);
-  // Back from a settings page leads to the menu, which is then already open.
-  await expect(async () => {
-    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
-  const scope = screen(page, path);
-  await expect(scope).toBeVisible();
-  return scope;
-}
 
 function value(scope: Locator, key: string): Locator {
   return scope.locator(`[data-row="${key}"] [data-text-arrow]`);

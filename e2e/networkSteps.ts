@@ -1,30 +1,12 @@
 /** Steps of the mobile network, operator, PIN and statistics journeys. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { dialogInput, pick as turnWheel } from './helpers';
 
-/** The page of the stack with this address (pages below the top stay mounted, hidden). */
-export function screen(page: Page, path: string): Locator {
-  return page.locator(`.vl-screen[data-page="${path}"]`);
-}
-
-export function row(scope: Locator, key: string): Locator {
-  return scope.locator(`[data-row="${key}"]`);
-}
-
-export function rowValue(scope: Locator, key: string): Locator {
-  return row(scope, key).locator('[data-row-value]');
-}
+export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
 
 export function backButton(scope: Locator): Locator {
   return scope.locator('.vl-navbar__back').first();
-}
-
-export function dialogInput(page: Page): Locator {
-  return page.locator('[data-dialog-input]:visible input');
-}
-
-export function dialogError(page: Page): Locator {
-  return page.locator('[data-dialog-err]:visible');
 }
 
 export function dialogMsg(page: Page): Locator {
@@ -62,19 +44,8 @@ export const dialogClosed = (page: Page) => async (): Promise<void> => {
 };
 
 /** Turns the open wheel with the keyboard until `label` is under the line, then saves. */
-export async function pick(page: Page, label: string): Promise<void> {
-  const wheel = page.locator('[data-wheel]:visible');
-  await expect(wheel).toHaveCount(1);
-  const selected = wheel.locator('[role="option"][aria-selected="true"]');
-  await wheel.focus();
-  await wheel.press('Home');
-  for (let i = 0; i < 40; i++) {
-    if (((await selected.textContent()) ?? '').trim() === label) break;
-    await wheel.press('ArrowDown');
-  }
-  await expect(selected).toHaveText(label);
-  await page.locator('[data-picker-save]:visible').click();
-  await expect(wheel).toHaveCount(0);
+export function pick(page: Page, label: string): Promise<void> {
+  return turnWheel(page, label, 40);
 }
 
 /** The platform message box with this text. */

@@ -1,28 +1,10 @@
 /** Steps of the Wi-Fi and client journeys: rows, dialogs and the wheel of the shown page. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { dialogInput } from './helpers';
 
-/** The page of the stack with this address (pages below the top stay mounted, hidden). */
-export function screen(page: Page, path: string): Locator {
-  return page.locator(`.vl-screen[data-page="${path}"]`);
-}
+export { dialogError, dialogInput, pick, row, rowValue, screen } from './helpers';
 
-export function row(scope: Locator, title: string): Locator {
-  return scope.locator(`[data-row="${title}"]`);
-}
-
-/** The value text of a row. */
-export function rowValue(scope: Locator, title: string): Locator {
-  return row(scope, title).locator('[data-row-value]');
-}
-
-export function dialogInput(page: Page): Locator {
-  return page.locator('[data-dialog-input]:visible input');
-}
-
-export function dialogError(page: Page): Locator {
-  return page.locator('[data-dialog-err]:visible');
-}
 
 export async function dialogOk(page: Page): Promise<void> {
   await page.locator('[data-dialog-ok]:visible').click();
@@ -43,22 +25,6 @@ export async function enter(page: Page, value: string, outcome: () => Promise<vo
     if ((await ok.count()) > 0) await ok.click();
     await outcome();
   }).toPass({ timeout: 10_000 });
-}
-
-/** Turns the open wheel with the keyboard until `label` is under the line, then saves. */
-export async function pick(page: Page, label: string): Promise<void> {
-  const wheel = page.locator('[data-wheel]:visible');
-  await expect(wheel).toHaveCount(1);
-  const selected = wheel.locator('[role="option"][aria-selected="true"]');
-  await wheel.focus();
-  await wheel.press('Home');
-  for (let i = 0; i < 80; i++) {
-    if (((await selected.textContent()) ?? '').trim() === label) break;
-    await wheel.press('ArrowDown');
-  }
-  await expect(selected).toHaveText(label);
-  await page.locator('[data-picker-save]:visible').click();
-  await expect(wheel).toHaveCount(0);
 }
 
 /** The platform message box (apply success / fail) with this text; confirms it. */

@@ -86,3 +86,28 @@ export function toFetchBody(body: string | Uint8Array | undefined): BodyInit | u
   copy.set(body);
   return copy.buffer;
 }
+
+/** Runs tasks one after another in call order; a failed task does not hold up the ones behind it. */
+export function serialQueue(): <T>(work: () => Promise<T>) => Promise<T> {
+  let chain: Promise<void> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const run = chain.then(work);
+    chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  };
+}
+
+/** Hands the page's uncaught errors and unhandled rejections to `handler`; returns the unsubscribe. */
+export function onWindowErrors(handler: (err: unknown) => void): () => void {
+  const onErr = (e: ErrorEvent) => handler(e.error ?? e.message);
+  const onRej = (e: PromiseRejectionEvent) => handler(e.reason);
+  window.addEventListener('error', onErr);
+  window.addEventListener('unhandledrejection', onRej);
+  return () => {
+    window.removeEventListener('error', onErr);
+    window.removeEventListener('unhandledrejection', onRej);
+  };
+}

@@ -31,9 +31,19 @@ const SECRET_NAMES = new Set([
 // Names built from the same words ("wpa_key", "admin_password", "sim_puk") are secrets as well.
 const SECRET_SUFFIX = /(_key|password|passwd|_pwd|_token|_pin|_puk)$/i;
 
+// Every poll answer has the same member names, so each name is judged once.
+const secretNameCache = new Map<string, boolean>();
+const SECRET_NAME_CACHE_LIMIT = 2000;
+
 function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SECRET_NAMES.has(lower) || SECRET_SUFFIX.test(lower);
+  let secret = secretNameCache.get(name);
+  if (secret === undefined) {
+    const lower = name.toLowerCase();
+    secret = SECRET_NAMES.has(lower) || SECRET_SUFFIX.test(lower);
+    // Names come from the router; a bounded cache cannot grow without end.
+    if (secretNameCache.size < SECRET_NAME_CACHE_LIMIT) secretNameCache.set(name, secret);
+  }
+  return secret;
 }
 
 // Session identifiers can also hide inside free text (error messages, raw cookie strings).

@@ -3,7 +3,7 @@ import en from '@/lang/en';
 import { registerTable, setLang } from '@/lang';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { clientCount, homeTags, internetLink, loadActions, rateView, signalPicture, wifiLink } from './homeView';
+import { clientCount, homeTags, internetLink, keepIfSame, loadActions, rateView, signalPicture, wifiLink } from './homeView';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());
@@ -110,5 +110,25 @@ describe('on load', () => {
     [{ fotaStatus: 'idle' }, false, { clearFailed: false, push: [] }],
   ])('%j (pin locked %s)', (gd, pinLocked, expected) => {
     expect(loadActions(gd, pinLocked, PAGES)).toEqual(expected);
+  });
+});
+
+describe('keepIfSame', () => {
+  const tagA = { id: 'operator', text: 'Orbit', icon: '/static/images/singal_3.png' };
+  it.each([
+    ['same link', { up: true, label: 'LTE' }, { up: true, label: 'LTE' }, true],
+    ['changed link', { up: true, label: 'LTE' }, { up: false, label: 'LTE' }, false],
+    ['extra member', { up: true, label: 'LTE' }, { up: true, label: 'LTE', more: 1 }, false],
+    ['same tags', [tagA], [{ ...tagA }], true],
+    ['changed tag text', [tagA], [{ ...tagA, text: 'Other' }], false],
+    ['tag added', [tagA], [tagA, { id: 'phone', text: '123', isNumber: true }], false],
+    ['list against record', [tagA], { up: true }, false],
+  ])('%s', (_name, prev: object, next: object, kept) => {
+    expect(keepIfSame(prev, next)).toBe(kept ? prev : next);
+  });
+
+  it('takes the new view when there is no previous one', () => {
+    const next = { up: true, label: '' };
+    expect(keepIfSame(undefined, next)).toBe(next);
   });
 });

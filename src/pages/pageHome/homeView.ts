@@ -129,3 +129,22 @@ export function loadActions(gd: GlobalData, pinLocked: boolean, pages: { pin: st
   }
   return out;
 }
+
+function sameFlat(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * The previous view when the next one reads the same (a flat record, or a list of flat records), else
+ * the next one. A computed that returns it keeps its value, so nothing that shows it redraws.
+ */
+export function keepIfSame<T extends object>(prev: T | undefined, next: T): T {
+  if (prev === undefined) return next;
+  if (Array.isArray(prev) && Array.isArray(next)) {
+    return prev.length === next.length && prev.every((p: object, i) => sameFlat(p, next[i] as object)) ? prev : next;
+  }
+  if (Array.isArray(prev) || Array.isArray(next)) return next;
+  return sameFlat(prev, next) ? prev : next;
+}

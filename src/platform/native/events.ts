@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onWindowErrors } from '../shared';
 import type { LifecycleEvents, NetworkEvents, NetworkStatus } from '../types';
 
 export type AppApi = Pick<typeof App, 'addListener' | 'exitApp'>;
@@ -38,16 +39,7 @@ export function createNativeLifecycle(app: AppApi = App): LifecycleEvents {
     onHide(handler) {
       return track(() => app.addListener('appStateChange', (s) => !s.isActive && handler()));
     },
-    onError(handler) {
-      const onErr = (e: ErrorEvent) => handler(e.error ?? e.message);
-      const onRej = (e: PromiseRejectionEvent) => handler(e.reason);
-      window.addEventListener('error', onErr);
-      window.addEventListener('unhandledrejection', onRej);
-      return () => {
-        window.removeEventListener('error', onErr);
-        window.removeEventListener('unhandledrejection', onRej);
-      };
-    },
+    onError: onWindowErrors,
     onBackKey(handler) {
       // Listening replaces Android's own back handling: the screen stack decides, and leaves the app
       // through `exitApp` on its last page.

@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { serialQueue } from '../shared';
 import type { LogFileSink } from '../types';
 
 export type FilesystemApi = Pick<
@@ -25,21 +26,12 @@ export function logPlaces(os: string): Place[] {
 /** The day's log file through the Filesystem plugin; appends are queued so lines land whole and in order. */
 export class NativeLogFileSink implements LogFileSink {
   private place: Place | null = null;
-  private chain: Promise<void> = Promise.resolve();
+  private readonly queue = serialQueue();
 
   constructor(
     private readonly os: string,
     private readonly fs: FilesystemApi = Filesystem,
   ) {}
-
-  private queue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(work);
-    this.chain = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
 
   private async ensurePermission(): Promise<void> {
     if (this.os !== 'android') return;

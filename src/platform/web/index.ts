@@ -1,3 +1,4 @@
+import { onWindowErrors } from '../shared';
 import type { KeyValueStorage, NetworkStatus, Platform } from '../types';
 import { createWebHttpClient } from './http';
 import { WebLogFileSink } from './logFile';
@@ -92,16 +93,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): WebPlatform {
         document.addEventListener('visibilitychange', h);
         return () => document.removeEventListener('visibilitychange', h);
       },
-      onError(handler) {
-        const onErr = (e: ErrorEvent) => handler(e.error ?? e.message);
-        const onRej = (e: PromiseRejectionEvent) => handler(e.reason);
-        window.addEventListener('error', onErr);
-        window.addEventListener('unhandledrejection', onRej);
-        return () => {
-          window.removeEventListener('error', onErr);
-          window.removeEventListener('unhandledrejection', onRej);
-        };
-      },
+      onError: onWindowErrors,
       onBackKey(handler) {
         const h = () => handler();
         window.addEventListener('popstate', h);

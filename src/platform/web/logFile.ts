@@ -1,3 +1,4 @@
+import { serialQueue } from '../shared';
 import type { LogFileSink } from '../types';
 
 const DB_NAME = 'velmora-log';
@@ -91,7 +92,7 @@ export class WebLogFileSink implements LogFileSink {
   private readonly factory: IDBFactory | null;
   private readonly cap: number;
   private db: Promise<IDBDatabase | null> | null = null;
-  private chain: Promise<void> = Promise.resolve();
+  private readonly queue = serialQueue();
   /** Characters stored per file: numbers only, whatever the log's length. */
   private readonly sizes = new Map<string, number>();
   /** The log when IndexedDB is unavailable, chunk by chunk, bounded by the cap. */
@@ -105,15 +106,6 @@ export class WebLogFileSink implements LogFileSink {
   private database(): Promise<IDBDatabase | null> {
     if (!this.db) this.db = openDb(this.factory);
     return this.db;
-  }
-
-  private queue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(work);
-    this.chain = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
   }
 
   private async size(db: IDBDatabase | null, file: string): Promise<number> {

@@ -1,32 +1,15 @@
 /** UI profile of the demo device: the CPE menu and choices, without product validators. */
-import { menuA } from '../menus';
-import { DEVICE_PICTURE } from '../pictures';
+import { copyObjectWithBFS } from '../../../utils/copyObjectWithBFS';
+import { asrCpe4UI } from '../asrCpe/uiProps';
 import type { UiProfile } from '../types';
 
-export const asrMock4UI: UiProfile = {
-  pictures: { indexMainPicture: DEVICE_PICTURE },
-  modules: menuA,
-  optionCfg: {
-    wifiMaxUser: 32,
-    securityModeList: ['NONE', 'WEP', 'WPA-PSK', 'WPA2-PSK', 'WPA/WPA2-PSK', 'WPA3-SAE', 'WPA2-PSK/WPA3-SAE'],
-    wpaList: ['AES-CCMP', 'TKIP', 'TKIP/AES-CCMP'],
-    bgnList: ['11b', '11bg', '11ng'],
-    bandWidth: ['HT20', 'HT40', 'HT20/HT40'],
-    showAPIsolation: true,
-    showBand: true,
-    showBootTime: false,
-    showMSISDN: true,
-    showOfflineUsers: true,
-    canEditAlias: true,
-    canEditLoginName: true,
-    supportParentCtl: true,
-    showWorkMode: true,
-    showDHCPServer: true,
-    showMtu: false,
-    macFilterList: ['black', 'white'],
-    disconBeforeSearchOP: true,
-  },
-  diffPageConst: { WIFI_BASIC: '/pages/wifi/wifiBasic/wifiBasic' },
-};
+// A copy, so the demo's choices never share a list with the real CPE's. The demo has no boot time to show.
+function mockProfile(): UiProfile {
+  const { diffFunc: _noValidators, ...profile } = copyObjectWithBFS(asrCpe4UI);
+  profile.optionCfg.showBootTime = false;
+  return profile;
+}
+
+export const asrMock4UI: UiProfile = mockProfile();
 
 export default asrMock4UI;
