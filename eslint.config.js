@@ -32,12 +32,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      // Router-supplied text must never become markup: no raw HTML sinks outside templates either.
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'render text, not HTML (RichText turns <br/> into line breaks)' },
+        { property: 'outerHTML', message: 'render text, not HTML' },
+        { property: 'insertAdjacentHTML', message: 'render text, not HTML' },
+      ],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
     },
+  },
+  {
+    // Tests may clear or read the DOM they built.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     files: ['src/common/**/*.ts', 'src/store/**/*.ts', 'src/lang/**/*.ts', 'src/utils/**/*.ts'],
