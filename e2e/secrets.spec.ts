@@ -93,9 +93,13 @@ for (const { family, wifiSave } of CASES) {
     // The log does hold the answers, masked: a check that cannot pass on an empty file.
     expect(log).toContain('******');
     for (const secret of secrets) {
-      expect.soft(log.includes(secret), `log holds ${secret}`).toBe(false);
-      expect.soft(storage.includes(secret), `local storage holds ${secret}`).toBe(false);
-      expect.soft(consoleLines.some((l) => l.includes(secret)), `console holds ${secret}`).toBe(false);
+      // A PIN or PUK is all digits and can stand inside a longer number (a byte counter, a time stamp):
+      // only a match that is not part of a longer run of digits counts.
+      const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const found = new RegExp(`(?<![0-9])${escaped}(?![0-9])`);
+      expect.soft(found.test(log), `log holds ${secret}`).toBe(false);
+      expect.soft(found.test(storage), `local storage holds ${secret}`).toBe(false);
+      expect.soft(consoleLines.some((l) => found.test(l)), `console holds ${secret}`).toBe(false);
     }
   });
 }
