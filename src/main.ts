@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { selectPlatform } from './platform/select';
-import * as lang from './lang';
+import { initLang } from './lang';
 import { enterFirstPage, pageConst, reLaunch, registerGuard } from './utils/navigation';
 import { initProduct } from './common/products/pool';
 import { setRelaunchHome } from './store/serve';
@@ -13,9 +13,8 @@ async function start(): Promise<void> {
   const vueApp = createApp(App);
   vueApp.use(createPinia());
 
-  // The message tables may load asynchronously; pages must not render before they are there.
-  const initLang = (lang as Record<string, unknown>).initLang;
-  if (typeof initLang === 'function') await (initLang as () => unknown)();
+  // The message tables load on demand; pages must not render before the current one is there.
+  await initLang();
 
   setRelaunchHome(() => reLaunch(pageConst.INDEX));
 
