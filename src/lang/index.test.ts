@@ -138,3 +138,18 @@ describe('getLangOpts', () => {
     expect(lang.getLangOpts()[2]).toEqual({ val: 'de', label: 'Deutsch' });
   });
 });
+
+describe('decimal figures', () => {
+  it.each([
+    ['en', '1.50', '1.50'],
+    ['ar', '17.68MB', '17.68MB'],
+    ['de', '1.50', '1,50'],
+    ['fr', '17.68Mo', '17,68Mo'],
+    ['ru', '5.02GB', '5,02GB'],
+    ['es', '1536', '1536'],
+  ])('in %s %s reads %s', async (code, figure, shown) => {
+    lang.registerTable(code, { info: { text_lang: code.toUpperCase() } });
+    await lang.setLang(code);
+    expect(lang.localDecimal(figure)).toBe(shown);
+  });
+});

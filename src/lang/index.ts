@@ -135,6 +135,14 @@ export function tc(key: string, count: number, params?: TranslateParams): string
   return t<string>(key, { n: count, count, ...params });
 }
 
+// Languages that write the decimal point as a comma; the others (Arabic with Latin digits too) keep ".".
+const DECIMAL_COMMA: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'ru']);
+
+/** A figure as the current language writes it: "1.50" reads "1,50" in German, Spanish, French and Russian. */
+export function localDecimal(figure: string): string {
+  return DECIMAL_COMMA.has(currentLang.value) ? figure.replace(/(\d)\.(\d)/g, '$1,$2') : figure;
+}
+
 /** Choices of the language pickers; a language whose table is not loaded shows its code in capitals. */
 export function getLangOpts(): LangOption[] {
   void tablesVersion.value;

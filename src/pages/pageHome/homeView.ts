@@ -4,7 +4,7 @@
  */
 import { CONN_STATUS, FOTA_STATUS, PIN_STATUS, SIM_STATUS, WAN_TYPE } from '@/common/api/constants';
 import type { GlobalData } from '@/common/products/types';
-import { t } from '@/lang';
+import { localDecimal, t } from '@/lang';
 import { bytes2Unit, getI18nUnit } from '@/utils/helper';
 
 export interface RateView {
@@ -36,7 +36,7 @@ function rec(v: unknown): Record<string, unknown> {
 
 export function rateView(bytes: unknown): RateView {
   const res = bytes2Unit({ val: bytes, isRate: true, toMaxUnit: true });
-  return { val: res.val, unit: getI18nUnit(res.unit) };
+  return { val: typeof res.val === 'string' ? localDecimal(res.val) : res.val, unit: getI18nUnit(res.unit) };
 }
 
 /** "/static/images/singal_<level>.png"; a level without a picture shows the empty-signal one. */

@@ -4,7 +4,7 @@
  */
 import { FOTA_STATUS } from '@/common/api/constants';
 import type { UpdateState } from '@/common/api/modules/device';
-import { t } from '@/lang';
+import { localDecimal, t } from '@/lang';
 import { bytes2UnitStr } from '@/utils/helper';
 
 export interface UpdateScreen {
@@ -104,7 +104,7 @@ export function progressParts(p: UpdateState): { label: string; figures: string 
   if (p.install) return { label: t('device.update.installing_tips'), figures: percent };
   let figures = percent;
   if (p.size) {
-    const done = bytes2UnitStr({ val: (p.size * p.progress) / 100, isRate: false, toMaxUnit: true, toFixed: 2 });
+    const done = localDecimal(bytes2UnitStr({ val: (p.size * p.progress) / 100, isRate: false, toMaxUnit: true, toFixed: 2 }));
     figures += ` ${done}/${p.sizeStr}`;
   }
   return { label: t('device.update.text_updating'), figures };

@@ -1,7 +1,7 @@
 /** What the statistics screen shows and decides, from the counters and the status snapshot. */
 import { CONN_STATUS, PACKAGE_STATUS, RAT_STATUS, WAN_CONN_STATUS, WAN_TYPE, WORK_MODE } from '@/common/api/constants';
 import type { StatInfo } from '@/common/api/mapping';
-import { t } from '@/lang';
+import { localDecimal, t } from '@/lang';
 import { bytes2UnitStr, formatRat, timeFormat4Second } from '@/utils/helper';
 
 export interface StatRow {
@@ -24,7 +24,7 @@ function asCount(v: unknown): unknown {
   return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : v;
 }
 
-const volume = (v: unknown): string => bytes2UnitStr({ val: asCount(v), toMaxUnit: true });
+const volume = (v: unknown): string => localDecimal(bytes2UnitStr({ val: asCount(v), toMaxUnit: true }));
 
 const STAT_FIELDS: ReadonlyArray<[key: string, field: keyof StatInfo, kind: 'volume' | 'duration']> = [
   ['network.statistics.cur_volume_down', 'rxBytes', 'volume'],
