@@ -18,7 +18,8 @@ export default defineConfig({
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // Every web view the app targets knows <link rel="modulepreload">; the polyfill would only add weight.
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // Only the app and the shell harness are scanned: the benchmark's peer app has dependencies of its own.
   optimizeDeps: { entries: ['index.html', 'e2e/shell/index.html'] },
   test: {

@@ -105,7 +105,14 @@ async function main(): Promise<void> {
       ok: loginKB <= 130,
       peer: peerKB,
       runs: sessions.length,
-      detail: { files: first.filesAtLogin.length, sameInEveryRun: sessions.every((s) => s.filesAtLogin.length === first.filesAtLogin.length) },
+      detail: {
+        files: first.filesAtLogin.length,
+        sameInEveryRun: sessions.every((s) => s.filesAtLogin.length === first.filesAtLogin.length),
+        largestFiles: first.filesAtLogin
+          .map((f) => ({ file: f, kB: kB(sumGzip(APP_OUT, [f])) }))
+          .sort((a, b) => b.kB - a.kB),
+        largest: composition(graph, first.filesAtLogin),
+      },
     });
     const pagesAtLogin = first.filesAtLogin.map((f) => pageOfChunk(graph, f)).filter((p): p is string => p !== undefined);
     const pagesAtDashboard = first.filesAtDashboard.map((f) => pageOfChunk(graph, f)).filter((p): p is string => p !== undefined);
@@ -123,8 +130,8 @@ async function main(): Promise<void> {
     emit({
       figure: 'lang.tablesFetched',
       value: tables.join(','),
-      goal: 'ar,en (English and the fallback table only)',
-      ok: tables.join(',') === 'ar,en',
+      goal: 'en, or ar,en (English, and the Arabic fallback only if a key is missing)',
+      ok: tables.includes('en') && tables.every((l) => l === 'en' || l === 'ar'),
       runs: sessions.length,
     });
 

@@ -5,7 +5,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { loginFromReady, metrics, phonePage, readMarks, waitMark, type Account } from './browser';
 
-export const POLL_WINDOW_MS = 10_000;
+export const POLL_WINDOW_MS = 20_000;
 export const HIDDEN_WINDOW_MS = 6_000;
 
 export interface RouterCall {

@@ -88,6 +88,54 @@ describe('language choice', () => {
   });
 });
 
+describe('fallback table', () => {
+  it('is not read on an English start and arrives on the first missing key', async () => {
+    storage.set('lang', 'en');
+    vi.resetModules();
+    let arLoads = 0;
+    vi.doMock('./ar', () => {
+      arLoads++;
+      return { default: ar };
+    });
+    try {
+      (await import('../platform')).setPlatform(platform);
+      const restarted: Lang = await import('./index');
+      restarted.registerTable('en', en);
+      await restarted.initLang();
+      expect(restarted.t('common.text_ok')).toBe('OK');
+      expect(arLoads).toBe(0);
+
+      // The first miss shows the key and starts the load; the Arabic text follows.
+      expect(restarted.t('common.text_msg')).toBe('common.text_msg');
+      await vi.waitFor(() => expect(restarted.t('common.text_msg')).toBe('رسالة'));
+      expect(restarted.t('common.no_such_key')).toBe('common.no_such_key');
+      expect(arLoads).toBe(1);
+    } finally {
+      vi.doUnmock('./ar');
+    }
+  });
+
+  it('is what a start falls back to when the stored language\'s table fails to load', async () => {
+    storage.set('lang', 'de');
+    vi.resetModules();
+    vi.doMock('./de', () => {
+      throw new Error('chunk missing');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      (await import('../platform')).setPlatform(platform);
+      const restarted: Lang = await import('./index');
+      restarted.registerTable('ar', ar);
+      await restarted.initLang();
+      expect(restarted.getLang()).toBe('ar');
+      expect(restarted.t('common.text_ok')).toBe('حسنا');
+    } finally {
+      vi.doUnmock('./de');
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('lookup', () => {
   beforeEach(async () => {
     await lang.setLang('en');

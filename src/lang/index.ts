@@ -1,6 +1,7 @@
 /**
- * Translation lookup. Only the current language's table and the Arabic fallback are loaded, each
- * on demand, so a build ships six small chunks and a start reads at most two of them.
+ * Translation lookup. Tables are loaded on demand: a start reads only the current language's table;
+ * the Arabic fallback follows only when a key is missing from it (every table is complete, so
+ * normally never), and the screens redraw once it arrives.
  */
 import { ref, type Ref } from 'vue';
 import { getPlatform } from '../platform';
@@ -77,8 +78,24 @@ function readStoredLang(): string | null {
 export async function initLang(): Promise<void> {
   const stored = readStoredLang();
   const wanted = stored !== null && (isLangCode(stored) || tables.has(stored)) ? stored : DEFAULT_LANG;
-  const [, ok] = await Promise.all([ensureTable(FALLBACK_LANG), ensureTable(wanted)]);
+  const ok = await ensureTable(wanted);
+  if (!ok) await ensureTable(FALLBACK_LANG);
   currentLang.value = ok ? wanted : FALLBACK_LANG;
+}
+
+let fallbackRequested = false;
+
+/** The fallback table, when loaded; the first miss starts loading it. */
+function fallbackTable(): MessageTable | undefined {
+  const table = tables.get(FALLBACK_LANG);
+  if (table === undefined && !fallbackRequested) {
+    fallbackRequested = true;
+    // A render must not wait; the table's arrival bumps tablesVersion and redraws it.
+    void ensureTable(FALLBACK_LANG).then((ok) => {
+      if (!ok) fallbackRequested = false;
+    });
+  }
+  return table;
 }
 
 export function getLang(): string {
@@ -125,7 +142,7 @@ function fill(text: string, params?: TranslateParams): string {
 export function t<T = string>(key: string, params?: TranslateParams): T {
   // Read both refs so a rendering component re-renders on a language change or a late table.
   void tablesVersion.value;
-  const value = lookup(tables.get(currentLang.value), key) ?? lookup(tables.get(FALLBACK_LANG), key);
+  const value = lookup(tables.get(currentLang.value), key) ?? lookup(fallbackTable(), key);
   if (value === undefined) return key as T;
   return (typeof value === 'string' ? fill(value, params) : value) as T;
 }

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { markRaw } from 'vue';
 import { getPlatform } from '../platform';
 import { CONN_STATUS, LOGIN_RESULT, PIN_STATUS, RAT_STATUS, WAN_TYPE, WEB_USER_TYPE } from '../common/api/constants';
 import type { GlobalData, Product } from '../common/products/types';
@@ -67,7 +68,7 @@ export const useServeStore = defineStore('serve', {
   state: (): ServeState => ({
     product: defaultProductRecord(),
     userInfo: { isDefaultUser: true, isLogin: false },
-    globalData: {},
+    globalData: markRaw({}),
     isNotifiedPinLocked: false,
     osName: '',
     deviceStatus: { errCount: 0, online: false, support: false, supportErrCount: 0 },
@@ -91,7 +92,7 @@ export const useServeStore = defineStore('serve', {
       this.product = product;
       this.productVersion += 1;
       // A shallow copy, so polled snapshots never write into the product's default record.
-      this.globalData = { ...(product.api?.defaultGlobalData ?? {}) };
+      this.globalData = markRaw({ ...(product.api?.defaultGlobalData ?? {}) });
     },
     SET_DOMAIN(domain: string) {
       this.product.domain = domain;
@@ -137,8 +138,10 @@ export const useServeStore = defineStore('serve', {
     SET_USER_INFO(info: UserInfo) {
       this.userInfo = info;
     },
+    // The snapshot is only ever replaced whole, never changed in place: screens follow the
+    // replacement, and leaving it raw spares a proxy around every member each poll reads.
     SET_GLOBAL_DATA(data: GlobalData) {
-      this.globalData = data;
+      this.globalData = markRaw(data);
     },
     SET_NOTIFIED_PIN_LOCKED(notified: boolean) {
       this.isNotifiedPinLocked = notified;
@@ -147,7 +150,7 @@ export const useServeStore = defineStore('serve', {
       this.osName = name;
     },
     SET_LANG(lang: string) {
-      this.globalData.lang = lang;
+      this.globalData = markRaw({ ...this.globalData, lang });
     },
     SET_LANG_LIST(list: string[]) {
       this.langList = list;

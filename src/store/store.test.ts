@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { computed } from 'vue';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { useAppStore } from './app';
@@ -191,6 +192,19 @@ describe('serve section', () => {
     poll.mockResolvedValueOnce({ lang: 'fr' });
     expect(await serve.fetchGlobalData()).toEqual({ lang: 'fr' });
     expect(useRootStore().globalData).toEqual({ lang: 'fr' });
+  });
+
+  it('views over snapshot members follow every new snapshot and a language change', () => {
+    const serve = useServeStore();
+    const root = useRootStore();
+    const pin = computed(() => (root.globalData.simInfo as { pinStatus?: number } | undefined)?.pinStatus);
+    const lang = computed(() => serve.globalData.lang);
+    serve.SET_GLOBAL_DATA({ lang: 'en', simInfo: { pinStatus: 5 } });
+    expect([pin.value, lang.value, serve.pinLocked]).toEqual([5, 'en', false]);
+    serve.SET_GLOBAL_DATA({ lang: 'en', simInfo: { pinStatus: 2 } });
+    expect([pin.value, serve.pinLocked]).toEqual([2, true]);
+    serve.SET_LANG('ar');
+    expect([pin.value, lang.value]).toEqual([2, 'ar']);
   });
 
   it('SET_PRODUCT does not let later snapshot changes write into the product default', () => {

@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { useServeStore } from '../store/serve';
 import { useAppStore } from '../store/app';
 import { ajaxHandler } from '../common/api/transport';
-import { clearFileEntry, createFile, logFileName, saveLog } from './log';
+import { clearFileEntry, createFile, entryText, logFileName, saveLog } from './log';
 
 // Answers as the router sends them, with every kind of secret in them.
 const LOGIN_ANSWER = { result: 3, _token: 'TOKEN-7f3a9c', session_id: 'SESSION-51d2', password: 'ADMIN-PW-9x' };
@@ -53,6 +53,22 @@ beforeEach(() => {
 });
 
 const fileText = () => platform.controls.logSink.files.get('2024-03-07_log.txt') ?? '';
+
+describe('entry text', () => {
+  const cyclic: Record<string, unknown> = { result: 0, password: 'CYC-PW' };
+  cyclic.self = cyclic;
+  it.each([
+    ['a record', { result: 0, wifi: { key: 'K-1', ssid: 'Home' } }, '{"result":0,"wifi":{"key":"******","ssid":"Home"}}'],
+    ['a list under a secret name', { cookies: ['CGISID=a', 'b=c'], n: [1, 2] }, '{"cookies":["******","******"],"n":[1,2]}'],
+    ['a secret inside free text', { message: 'failed, CGISID=abc; x' }, '{"message":"failed, CGISID=******; x"}'],
+    ['an error', { err: new Error('token=T-9 refused') }, '{"err":{"name":"Error","message":"token=****** refused"}}'],
+    ['JSON text', ' {"sim":{"pin":"1234"},"ok":true}', '{"sim":{"pin":"******"},"ok":true}'],
+    ['plain text', 'login password: hunter2', 'login password: ******'],
+    ['a cycle', cyclic, '{"result":0,"password":"******","self":"[cycle]"}'],
+  ])('%s', (_name, entry, expected) => {
+    expect(entryText(entry)).toBe(expected);
+  });
+});
 
 describe('diagnostic log', () => {
   it('names the file by the local date', () => {

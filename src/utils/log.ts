@@ -71,13 +71,31 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   return out;
 }
 
+// The same masking as maskSecrets, done while writing the JSON: every poll answer is logged, and
+// building a masked copy first cost as much again.
+function maskingReplacer(name: string, value: unknown): unknown {
+  if (name !== '' && isSecretName(name)) return Array.isArray(value) ? value.map(() => SECRET_MASK) : SECRET_MASK;
+  if (typeof value === 'string') return maskText(value);
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  return value;
+}
+
+function maskedJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value, maskingReplacer);
+  } catch {
+    // A cycle (or a throwing member): the copying form marks cycles instead.
+    return JSON.stringify(maskSecrets(value));
+  }
+}
+
 /** An entry's text: a record is masked and written as JSON; JSON text is masked the same way. */
 export function entryText(entry: unknown): string {
   if (typeof entry === 'string') {
     const trimmed = entry.trim();
     if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
       try {
-        return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+        return maskedJson(JSON.parse(trimmed)) ?? maskText(entry);
       } catch {
         /* not JSON after all: mask as text */
       }
@@ -85,7 +103,7 @@ export function entryText(entry: unknown): string {
     return maskText(entry);
   }
   try {
-    return JSON.stringify(maskSecrets(entry)) ?? String(entry);
+    return maskedJson(entry) ?? String(entry);
   } catch {
     return maskText(String(entry));
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPlatform } from '../index';
 import { createMemoryPlatform } from '../memory';
@@ -141,7 +141,7 @@ describe('web log file', () => {
     idb = fakeIndexedDb();
   });
 
-  it('stores one record per append and reads them back in order, holding no copy in memory', async () => {
+  it('writes appends that arrive together as one record and reads them back in order, holding no copy in memory', async () => {
     const sink = new WebLogFileSink({ indexedDB: idb.factory });
     await sink.open(FILE);
     const lines = Array.from({ length: 300 }, (_, i) => `line ${i} {"result":0}\r\n`);
@@ -150,7 +150,8 @@ describe('web log file', () => {
     await sink.append('2024-03-08_log.txt', 'next day\r\n');
     expect(await sink.read(FILE)).toBe(lines.join(''));
     expect(await sink.read('2024-03-08_log.txt')).toBe('next day\r\n');
-    expect(idb.dbs.get('velmora-log')!.stores.get('chunks')!.rows).toHaveLength(301);
+    // One record per run of the same file: the 300 lines, then the next day's.
+    expect(idb.dbs.get('velmora-log')!.stores.get('chunks')!.rows).toHaveLength(2);
     expect(sink.heldChars()).toBe(0);
     // A new page (a new sink) reads what the last one stored.
     expect(await new WebLogFileSink({ indexedDB: idb.factory }).read(FILE)).toBe(lines.join(''));
@@ -175,6 +176,26 @@ describe('web log file', () => {
     expect(lines.join('').endsWith(text)).toBe(true);
     expect(text.startsWith('entry ')).toBe(true);
     expect(sink.heldChars()).toBe(withDb ? 0 : text.length);
+  });
+
+  it('writes waiting text after the delay without being asked, and at once past the size limit', async () => {
+    const rows = () => idb.dbs.get('velmora-log')?.stores.get('chunks')?.rows ?? [];
+    const sink = new WebLogFileSink({ indexedDB: idb.factory, flushDelayMs: 30, capChars: 1000 });
+    await sink.open(FILE);
+    await sink.append(FILE, 'first\r\n');
+    await sink.append(FILE, 'second\r\n');
+    expect(rows()).toHaveLength(0);
+    expect(sink.heldChars()).toBe(15);
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0].value).toEqual({ file: FILE, text: 'first\r\nsecond\r\n' });
+    expect(sink.heldChars()).toBe(0);
+
+    // A tenth of the cap (100 characters) waiting is written by the append that reaches it.
+    await sink.append(FILE, 'x'.repeat(99));
+    expect(rows()).toHaveLength(1);
+    await sink.append(FILE, 'y');
+    expect(rows()).toHaveLength(2);
+    expect(rows()[1].value).toEqual({ file: FILE, text: 'x'.repeat(99) + 'y' });
   });
 
   it('keeps the day already stored by the earlier one-string version', async () => {

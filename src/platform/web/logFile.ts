@@ -19,10 +19,21 @@ interface Chunk {
   text: string;
 }
 
+/** How long appended text may wait to be written together with what follows it. */
+export const FLUSH_DELAY_MS = 5000;
+/** Waiting text past this many characters is written at once. */
+const FLUSH_CHARS = 64 * 1024;
+
 export interface WebLogFileOptions {
   /** The IndexedDB to use; null keeps the log in memory (bounded by the cap). Default: the page's. */
   indexedDB?: IDBFactory | null;
   capChars?: number;
+  flushDelayMs?: number;
+}
+
+interface Waiting {
+  file: string;
+  text: string;
 }
 
 function upgrade(req: IDBOpenDBRequest, oldVersion: number): void {
@@ -84,8 +95,9 @@ function countChars(db: IDBDatabase, file: string): Promise<number> {
 
 /**
  * The day's log kept in IndexedDB (memory when it is unavailable), offered as a download.
- * Each append adds one record, so a long session costs one small write per entry and no copy of the
- * file stays in memory; past the cap the oldest records of that file are dropped. Operations are
+ * Appends wait a few seconds and then land together as one record, so a session costs one small
+ * write per few polls and no copy of the file stays in memory; past the cap the oldest records of
+ * that file are dropped. Reading, closing and hiding the page write what waits first. Operations are
  * chained so concurrent appends land whole and in call order.
  */
 export class WebLogFileSink implements LogFileSink {
@@ -97,14 +109,37 @@ export class WebLogFileSink implements LogFileSink {
   private readonly sizes = new Map<string, number>();
   /** The log when IndexedDB is unavailable, chunk by chunk, bounded by the cap. */
   private readonly fallback = new Map<string, string[]>();
+  private readonly flushDelayMs: number;
+  private readonly flushChars: number;
+  private waiting: Waiting[] = [];
+  private waitingChars = 0;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Known to run without IndexedDB: writes are cheap then and nothing waits. */
+  private inMemory = false;
 
   constructor(opts: WebLogFileOptions = {}) {
     this.factory = opts.indexedDB !== undefined ? opts.indexedDB : typeof indexedDB === 'undefined' ? null : indexedDB;
     this.cap = opts.capChars ?? LOG_CAP_CHARS;
+    this.flushDelayMs = opts.flushDelayMs ?? FLUSH_DELAY_MS;
+    // Under a tenth of the cap, so what waits and what is kept stay within the cap together.
+    this.flushChars = Math.max(1, Math.min(FLUSH_CHARS, this.cap - Math.floor(this.cap * TRIM_TO)));
+    if (typeof document !== 'undefined' && typeof addEventListener === 'function') {
+      // A page that is hidden may be closed without notice.
+      const flushNow = (): void => void this.flush().catch((err: unknown) => console.log('error', err));
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') flushNow();
+      });
+      addEventListener('pagehide', flushNow);
+    }
   }
 
   private database(): Promise<IDBDatabase | null> {
-    if (!this.db) this.db = openDb(this.factory);
+    if (!this.db) {
+      this.db = openDb(this.factory).then((db) => {
+        this.inMemory = db === null;
+        return db;
+      });
+    }
     return this.db;
   }
 
@@ -122,56 +157,95 @@ export class WebLogFileSink implements LogFileSink {
     });
   }
 
+  /** Takes the text at once; it is written with what follows it within the flush delay. */
   append(fileName: string, text: string): Promise<void> {
-    return this.queue(async () => {
-      if (text === '') return;
-      const db = await this.database();
-      let total = (await this.size(db, fileName)) + text.length;
-      const target = Math.floor(this.cap * TRIM_TO);
-      if (!db) {
-        const chunks = this.fallback.get(fileName) ?? [];
-        chunks.push(text);
-        // The newest chunk always stays, even when it alone is past the cap.
-        if (total > this.cap) while (total > target && chunks.length > 1) total -= chunks.shift()!.length;
-        this.fallback.set(fileName, chunks);
-        this.sizes.set(fileName, total);
-        return;
-      }
-      const tx = db.transaction(CHUNKS, 'readwrite');
-      const store = tx.objectStore(CHUNKS);
-      const landed = done(tx);
-      const add = (): void => {
-        store.add({ file: fileName, text } satisfies Chunk);
-      };
-      if (total <= this.cap) {
-        add();
-      } else {
-        // Oldest first (the index orders one file's records by key), then the new chunk.
-        const req = store.index(BY_FILE).openCursor(fileName);
-        req.onsuccess = () => {
-          const cursor = req.result;
-          if (!cursor || total <= target) return add();
-          total -= (cursor.value as Chunk).text.length;
-          cursor.delete();
-          cursor.continue();
-        };
-      }
-      try {
-        await landed;
-      } catch (err) {
-        // What is stored is no longer known for sure: count it again next time.
-        this.sizes.delete(fileName);
-        throw err;
-      }
+    if (text === '') return Promise.resolve();
+    if (this.inMemory) {
+      // Whatever waited from before the database was known goes first.
+      if (this.waiting.length) void this.flush().catch((err: unknown) => console.log('error', err));
+      return this.queue(() => this.write(fileName, text));
+    }
+    this.waiting.push({ file: fileName, text });
+    this.waitingChars += text.length;
+    if (this.waitingChars >= this.flushChars) return this.flush();
+    if (this.flushTimer === null) {
+      this.flushTimer = setTimeout(() => {
+        this.flushTimer = null;
+        void this.flush().catch((err: unknown) => console.log('error', err));
+      }, this.flushDelayMs);
+    }
+    return Promise.resolve();
+  }
+
+  /** Writes every waiting text, one record per run of the same file; resolves once they landed. */
+  flush(): Promise<void> {
+    if (this.flushTimer !== null) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = null;
+    }
+    const batch = this.waiting;
+    this.waiting = [];
+    this.waitingChars = 0;
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < batch.length; ) {
+      const file = batch[i].file;
+      let text = '';
+      while (i < batch.length && batch[i].file === file) text += batch[i++].text;
+      writes.push(this.queue(() => this.write(file, text)));
+    }
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  private async write(fileName: string, text: string): Promise<void> {
+    const db = await this.database();
+    let total = (await this.size(db, fileName)) + text.length;
+    const target = Math.floor(this.cap * TRIM_TO);
+    if (!db) {
+      const chunks = this.fallback.get(fileName) ?? [];
+      chunks.push(text);
+      // The newest chunk always stays, even when it alone is past the cap.
+      if (total > this.cap) while (total > target && chunks.length > 1) total -= chunks.shift()!.length;
+      this.fallback.set(fileName, chunks);
       this.sizes.set(fileName, total);
-    });
+      return;
+    }
+    const tx = db.transaction(CHUNKS, 'readwrite');
+    const store = tx.objectStore(CHUNKS);
+    const landed = done(tx);
+    const add = (): void => {
+      store.add({ file: fileName, text } satisfies Chunk);
+    };
+    if (total <= this.cap) {
+      add();
+    } else {
+      // Oldest first (the index orders one file's records by key), then the new chunk.
+      const req = store.index(BY_FILE).openCursor(fileName);
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor || total <= target) return add();
+        total -= (cursor.value as Chunk).text.length;
+        cursor.delete();
+        cursor.continue();
+      };
+    }
+    try {
+      await landed;
+    } catch (err) {
+      // What is stored is no longer known for sure: count it again next time.
+      this.sizes.delete(fileName);
+      throw err;
+    }
+    this.sizes.set(fileName, total);
   }
 
   close(): Promise<void> {
-    return this.queue(async () => undefined);
+    const landed = this.flush();
+    return this.queue(async () => undefined).then(() => landed);
   }
 
   read(fileName: string): Promise<string> {
+    // What failed to land is reported where it failed; the read gives what is stored.
+    this.flush().catch((err: unknown) => console.log('error', err));
     return this.queue(async () => {
       const db = await this.database();
       if (!db) return (this.fallback.get(fileName) ?? []).join('');
@@ -182,9 +256,9 @@ export class WebLogFileSink implements LogFileSink {
     });
   }
 
-  /** Characters of log text this object holds in memory (only when IndexedDB is unavailable). */
+  /** Characters of log text this object holds in memory: what waits, and the log itself when IndexedDB is unavailable. */
   heldChars(): number {
-    let n = 0;
+    let n = this.waitingChars;
     for (const chunks of this.fallback.values()) for (const c of chunks) n += c.length;
     return n;
   }

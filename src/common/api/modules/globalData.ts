@@ -45,7 +45,13 @@ type Mapping = (answer: any) => unknown;
 function entry(path: string, method: string, mapping: Mapping, extra: Partial<StatusRequest> = {}) {
   // An element without data throws in its mapping, and the poll then yields no snapshot.
   const callback = (data: unknown) => mapping(data as Answer);
-  return (): StatusEntry => ({ req: { path, method, ...structuredClone(extra) }, callback });
+  // Fresh records on every poll; the extras are flat apart from `data`, so two spreads copy them whole
+  // (structuredClone here cost more than the rest of the batch building).
+  return (): StatusEntry => {
+    const req: StatusRequest = { path, method, ...extra };
+    if (extra.data) req.data = { ...extra.data };
+    return { req, callback };
+  };
 }
 
 /**
