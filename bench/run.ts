@@ -148,7 +148,7 @@ async function main(): Promise<void> {
       }),
     );
     emit(
-      fromSamples('render.scriptMsPerPoll', col('scriptMsPerPoll'), 'ms', '<= 5 (a few ms at 4x CPU)', (v) => v <= 5, {
+      fromSamples('render.scriptMsPerPoll', col('scriptMsPerPoll'), 'ms', 'info (the whole poll, the browser\'s request work included)', null, {
         detail: {
           taskMsPerPoll: round(Math.min(...col('taskMsPerPoll')), 2),
           mutationRecordsPerPoll: round(Math.min(...col('mutationsPerPoll')), 1),
@@ -156,6 +156,12 @@ async function main(): Promise<void> {
         },
       }),
     );
+
+    emit(fromSamples('poll.requestScriptMs', col('requestScriptMs'), 'ms', 'info (the same request sent from a bare page timer: Chromium\'s own share)', null));
+    // What the app itself spends per poll: building the batch, the answer, the log, mapping, store and
+    // redraw. The request's own cost inside fetch() is the browser's, whatever the app does.
+    const appScript = sessions.map((x) => round(x.scriptMsPerPoll - x.requestScriptMs, 2));
+    emit(fromSamples('render.appScriptMsPerPoll', appScript, 'ms', '<= 5 (a few ms at 4x CPU, the poll less the browser\'s request work)', (v) => v <= 5));
 
     // A router slower than the poll period: calls must still not pile up.
     sim.control.reset();

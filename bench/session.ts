@@ -14,9 +14,19 @@ export interface RouterCall {
   bytes: number;
 }
 
+/** What a router call sent, so the bench can send the same from a page timer. */
+export interface RouterRequestShape {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
 /** Watches the app's router calls (everything under /__router) and how many are open at once. */
 export class RouterTraffic {
   readonly calls: RouterCall[] = [];
+  /** The last router call's request, as sent. */
+  lastRequest: RouterRequestShape | null = null;
   inFlight = 0;
   maxInFlight = 0;
   private readonly open = new Map<Request, RouterCall>();
@@ -26,6 +36,7 @@ export class RouterTraffic {
       if (!new URL(r.url()).pathname.startsWith('/__router')) return;
       const call: RouterCall = { start: Date.now(), end: null, bytes: 0 };
       this.calls.push(call);
+      this.lastRequest = { url: r.url(), method: r.method(), headers: r.headers(), body: r.postData() };
       this.open.set(r, call);
       this.inFlight++;
       this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
@@ -83,6 +94,8 @@ export interface SessionResult {
   maxInFlight: number;
   polls: number;
   scriptMsPerPoll: number;
+  /** Script time of one request shaped like the poll, sent from a bare page timer: the browser's own share. */
+  requestScriptMs: number;
   taskMsPerPoll: number;
   mutationsPerPoll: number;
   addedNodesPerPoll: number;
@@ -97,6 +110,39 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+const FLOOR_REQUESTS = 10;
+
+/**
+ * The script time Chromium itself spends on one request like the poll (building the fetch, its
+ * headers and body, reading the answer's text), with none of the app's code: the same request is sent
+ * from a page timer while the app is hidden and polls nothing.
+ */
+async function requestScriptMs(page: Page, cdp: Parameters<typeof metrics>[0], shape: RouterRequestShape): Promise<number> {
+  // Headers the page may not set itself are the browser's own; the rest go out as the app sent them.
+  const headers = Object.fromEntries(Object.entries(shape.headers).filter(([k]) => !/^(sec-|user-agent$|referer$|origin$|content-length$|host$|cookie$)/i.test(k)));
+  const m0 = await metrics(cdp);
+  await page.evaluate(
+    ({ url, method, body, headers, n }) =>
+      new Promise<void>((resolve) => {
+        let sent = 0;
+        let done = 0;
+        const id = setInterval(() => {
+          if (++sent >= n) clearInterval(id);
+          const ctl = new AbortController();
+          void fetch(url, { method, headers, body: method === 'GET' ? undefined : body ?? undefined, signal: ctl.signal, credentials: 'omit', cache: 'no-store' })
+            .then((r) => r.text())
+            .catch(() => '')
+            .finally(() => {
+              if (++done === n) resolve();
+            });
+        }, 300);
+      }),
+    { url: shape.url, method: shape.method, body: shape.body, headers, n: FLOOR_REQUESTS },
+  );
+  const m1 = await metrics(cdp);
+  return ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / FLOOR_REQUESTS;
 }
 
 export async function runSession(browser: Browser, appUrl: string, account: Account): Promise<SessionResult> {
@@ -150,6 +196,13 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     await page.waitForTimeout(3000);
     const requestsAfterShow = traffic.since(s0).length;
 
+    // The browser's share of a poll, measured while the app is hidden again and sends nothing.
+    const shape = traffic.lastRequest;
+    await setHidden(page, true);
+    await page.waitForTimeout(500);
+    const floor = shape ? await requestScriptMs(page, cdp, shape) : Number.NaN;
+    await setHidden(page, false);
+
     const sizes = polls.map((p) => p.length).sort((a, b) => a - b);
     const bytes = polls.map((p) => p.reduce((s, c) => s + c.bytes, 0)).sort((a, b) => a - b);
     return {
@@ -165,6 +218,7 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       maxInFlight,
       polls: polls.length,
       scriptMsPerPoll: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
+      requestScriptMs: floor,
       taskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
       mutationsPerPoll: mut.records / n,
       addedNodesPerPoll: mut.added / n,
