@@ -9,8 +9,6 @@ export interface AppIcon {
   paths: readonly string[];
 }
 
-export const ICON_VIEWBOX = '0 0 24 24';
-
 const LOCK_BODY = 'M6.5 10.5h11a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2h-11a2 2 0 0 1-2-2v-6a2 2 0 0 1 2-2z';
 
 export const appIcons: Readonly<Record<string, AppIcon>> = {

@@ -5,6 +5,7 @@ import CustomSwitch from './CustomSwitch.vue';
 import PicIcon from './PicIcon.vue';
 import SelfInput from './SelfInput.vue';
 import SelfBtn from './SelfBtn.vue';
+import { appIcons } from '@/static/icons';
 
 vi.mock('@/ionic', () => ({ useIonic: () => undefined }));
 vi.mock('@/lang', () => ({ t: (key: string) => key }));
@@ -68,6 +69,14 @@ describe('PicIcon', () => {
     const w = mount(PicIcon, { props: { icon } });
     expect(w.find('[data-pic-icon]').attributes('data-pic-icon')).toBe(kind);
     if (kind === 'picture') expect(w.find('img').attributes('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('draws a glyph once the glyph set has loaded, and nothing for an unknown name', async () => {
+    const lock = mount(PicIcon, { props: { icon: 'icon-lock' } });
+    const unknown = mount(PicIcon, { props: { icon: 'icon-no-such-glyph' } });
+    await vi.waitFor(() => expect(lock.findAll('svg path')).toHaveLength(appIcons['icon-lock'].paths.length));
+    expect(lock.find('svg').attributes('viewBox')).toBe('0 0 24 24');
+    expect(unknown.find('svg').exists()).toBe(false);
   });
 });
 
