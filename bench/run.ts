@@ -96,7 +96,12 @@ async function main(): Promise<void> {
     const col = <K extends keyof SessionResult>(k: K): number[] => sessions.map((s) => s[k] as number);
 
     const first = sessions[0];
-    const loginKB = kB(sumGzip(APP_OUT, first.filesAtLogin));
+    // A file that arrives just after the login is usable in one run and just before it in another
+    // counts: the figure is the largest login load seen.
+    const loginKBs = sessions.map((x) => kB(sumGzip(APP_OUT, x.filesAtLogin)));
+    const loginKB = Math.max(...loginKBs);
+    const allLoginFiles = [...new Set(sessions.flatMap((x) => x.filesAtLogin))];
+    const notInEvery = allLoginFiles.filter((f) => !sessions.every((x) => x.filesAtLogin.includes(f)));
     emit({
       figure: 'bundle.loginGzipKB',
       value: loginKB,
@@ -107,8 +112,9 @@ async function main(): Promise<void> {
       runs: sessions.length,
       detail: {
         files: first.filesAtLogin.length,
-        sameInEveryRun: sessions.every((s) => s.filesAtLogin.length === first.filesAtLogin.length),
-        largestFiles: first.filesAtLogin
+        kBPerRun: loginKBs,
+        notInEveryRun: notInEvery,
+        largestFiles: allLoginFiles
           .map((f) => ({ file: f, kB: kB(sumGzip(APP_OUT, [f])) }))
           .sort((a, b) => b.kB - a.kB),
         largest: composition(graph, first.filesAtLogin),

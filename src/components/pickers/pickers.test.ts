@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import LazySimplePicker from './LazySimplePicker.vue';
 import SimplePicker from './SimplePicker.vue';
 import SimplePicker2 from './SimplePicker2.vue';
 import TimeRangePicker from './TimeRangePicker.vue';
@@ -201,6 +202,25 @@ describe('SimplePicker', () => {
     save?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await nextTick();
     expect(w.emitted('select')).toHaveLength(1);
+  });
+});
+
+describe('LazySimplePicker', () => {
+  it('draws nothing until shown, then opens on the bound value and hands the choice over like SimplePicker', async () => {
+    const w = mountIt(LazySimplePicker, { modelValue: { val: 2, label: 'L2' }, optionData: opts(4) });
+    const handle = w.vm as unknown as { show: () => Promise<void>; isOpen: boolean };
+    expect(q('[data-wheel]')).toBeNull();
+    expect(handle.isOpen).toBe(false);
+    await handle.show();
+    await nextTick();
+    expect(handle.isOpen).toBe(true);
+    expect(selectedLabel()).toBe('L2');
+    await drag(300, 300 - LINE_HEIGHT);
+    await tap('[data-picker-save]');
+    expect(w.emitted('select')?.[0]).toEqual([{ val: 3, label: 'L3' }]);
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([{ val: 3, label: 'L3' }]);
+    expect(w.emitted('hide')).toHaveLength(1);
+    expect(handle.isOpen).toBe(false);
   });
 });
 

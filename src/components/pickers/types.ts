@@ -13,3 +13,17 @@ export interface SimplePicker2ShowArgs {
 
 /** [start hour, start minute, end hour, end minute] */
 export type TimeRange = [number, number, number, number];
+
+/** What SimplePicker (and its on-demand form) takes: one option record of the page, bound with v-model. */
+export interface SimplePickerProps {
+  modelValue?: OptionRecord<unknown> | null;
+  optionData?: ReadonlyArray<OptionRecord<unknown>>;
+  /** Optional heading of the sheet; also the wheel's accessible name. */
+  title?: string;
+}
+
+export interface SimplePickerEmits {
+  'update:modelValue': [option: OptionRecord<unknown>];
+  select: [option: OptionRecord<unknown>];
+  hide: [];
+}
