@@ -95,6 +95,8 @@ export interface LoginOptions {
 
 /** Fills the login form; a fixed user name field (products without a free login name) is left alone. */
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  // When the login page is opened anew, the old one stays in the page until its leave animation ends.
+  await expect(page.getByTestId('login-password')).toHaveCount(1);
   const user = fieldInput(page, 'login-username');
   await expect(user).toBeVisible();
   if (await user.isEditable()) await user.fill(username);
@@ -119,7 +121,8 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
   await expect(guideButton(page).or(submit)).toHaveCount(1);
   if ((await guideButton(page).count()) > 0) await passGuide(page, lang);
   await expect(submit).toBeVisible();
-  await fillLogin(page, username, password);
+  // A router found again relaunches the home page, and so a fresh login page, maybe while this fills.
+  await expect(() => fillLogin(page, username, password)).toPass({ timeout: 15_000 });
   const notice = page.getByTestId('login-not-supported');
   await expect(async () => {
     if (await dashboard(page).isVisible()) return;
