@@ -75,13 +75,21 @@ export function dashboard(page: Page): Locator {
   return page.getByTestId('home-shortcut-more');
 }
 
+/**
+ * Screens that are not on their way out: a relaunch (the app finding its router again opens a fresh
+ * login page) leaves the old page in the document until its leave animation ends.
+ */
+function stayingScreens(page: Page): Locator {
+  return page.locator('.vl-screen:not([class*="-leave-"])');
+}
+
 export function loginSubmit(page: Page): Locator {
-  return page.getByTestId('login-submit');
+  return stayingScreens(page).getByTestId('login-submit');
 }
 
 /** The native input inside a field wrapper (SelfInput renders an ion-input). */
 export function fieldInput(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).locator('input');
+  return stayingScreens(page).getByTestId(testId).locator('input');
 }
 
 export interface LoginOptions {
@@ -95,8 +103,6 @@ export interface LoginOptions {
 
 /** Fills the login form; a fixed user name field (products without a free login name) is left alone. */
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
-  // When the login page is opened anew, the old one stays in the page until its leave animation ends.
-  await expect(page.getByTestId('login-password')).toHaveCount(1);
   const user = fieldInput(page, 'login-username');
   await expect(user).toBeVisible();
   if (await user.isEditable()) await user.fill(username);
