@@ -41,7 +41,6 @@ test('check, update with a bar that only moves forward, install, restart and bac
 
   await scope.locator('[data-update-main]').click();
   const dialog = page.locator('[data-update-progress]:visible');
-  const bar = dialog.locator('ion-progress-bar');
   await expect(dialog).toHaveAttribute('data-phase', 'manual');
   await expect(page.getByRole('dialog', { name: 'Updating' })).toBeVisible();
   // A download started from here can be given up.
@@ -51,8 +50,10 @@ test('check, update with a bar that only moves forward, install, restart and bac
     const seen: number[] = [];
     let stale = false;
     await expect(async () => {
-      const phase = await dialog.getAttribute('data-phase');
-      if (phase === 'manual') seen.push(Number(await bar.getAttribute('data-percent')));
+      // Phase and percent read together: the installation's bar starts anew, and a percent read just
+      // after the phase changed would belong to it.
+      const [phase, percent] = await dialog.evaluate((el) => [el.getAttribute('data-phase'), el.querySelector('ion-progress-bar')?.getAttribute('data-percent')]);
+      if (phase === 'manual') seen.push(Number(percent));
       if (!stale && seen.length > 0 && seen[seen.length - 1] >= 30 && !fotaOf(sim).install) {
         // The router's counter jumps back once; the bar must not follow it.
         sim.control.patch({ fota: { progress: 10 } });
