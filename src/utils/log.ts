@@ -53,40 +53,24 @@ function maskText(text: string): string {
   return text.replace(INLINE_SECRET, (_m, name: string, sep: string) => `${name}${sep}${SECRET_MASK}`);
 }
 
-/** A copy of the record with every secret replaced, at any depth. */
-export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return maskText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[cycle]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
-  if (value instanceof Error) {
-    return { name: value.name, message: maskText(value.message) };
-  }
-  const out: Record<string, unknown> = {};
-  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
-    if (!isSecretName(name)) out[name] = maskSecrets(v, seen);
-    else out[name] = Array.isArray(v) ? v.map(() => SECRET_MASK) : SECRET_MASK;
-  }
-  return out;
-}
-
-// The same masking as maskSecrets, done while writing the JSON: every poll answer is logged, and
-// building a masked copy first cost as much again.
-function maskingReplacer(name: string, value: unknown): unknown {
-  if (name !== '' && isSecretName(name)) return Array.isArray(value) ? value.map(() => SECRET_MASK) : SECRET_MASK;
-  if (typeof value === 'string') return maskText(value);
-  if (value instanceof Error) return { name: value.name, message: value.message };
-  return value;
+/**
+ * A JSON.stringify replacer that writes every secret as the mask, at any depth, and an object met a
+ * second time as "[cycle]". Masking while writing spares a masked copy of every poll answer.
+ */
+function maskingReplacer(): (name: string, value: unknown) => unknown {
+  const seen = new WeakSet<object>();
+  return (name, value) => {
+    if (name !== '' && isSecretName(name)) return Array.isArray(value) ? value.map(() => SECRET_MASK) : SECRET_MASK;
+    if (typeof value === 'string') return maskText(value);
+    if (value === null || typeof value !== 'object') return value;
+    if (seen.has(value)) return '[cycle]';
+    seen.add(value);
+    return value instanceof Error ? { name: value.name, message: value.message } : value;
+  };
 }
 
 function maskedJson(value: unknown): string | undefined {
-  try {
-    return JSON.stringify(value, maskingReplacer);
-  } catch {
-    // A cycle (or a throwing member): the copying form marks cycles instead.
-    return JSON.stringify(maskSecrets(value));
-  }
+  return JSON.stringify(value, maskingReplacer());
 }
 
 /** An entry's text: a record is masked and written as JSON; JSON text is masked the same way. */

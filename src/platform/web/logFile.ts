@@ -97,7 +97,8 @@ function countChars(db: IDBDatabase, file: string): Promise<number> {
  * The day's log kept in IndexedDB (memory when it is unavailable), offered as a download.
  * Appends wait a few seconds and then land together as one record, so a session costs one small
  * write per few polls and no copy of the file stays in memory; past the cap the oldest records of
- * that file are dropped. Reading, closing and hiding the page write what waits first. Operations are
+ * that file are dropped. Reading and closing write what waits first (the app closes the file whenever
+ * it is hidden). Operations are
  * chained so concurrent appends land whole and in call order.
  */
 export class WebLogFileSink implements LogFileSink {
@@ -121,16 +122,8 @@ export class WebLogFileSink implements LogFileSink {
     this.factory = opts.indexedDB !== undefined ? opts.indexedDB : typeof indexedDB === 'undefined' ? null : indexedDB;
     this.cap = opts.capChars ?? LOG_CAP_CHARS;
     this.flushDelayMs = opts.flushDelayMs ?? FLUSH_DELAY_MS;
-    // Under a tenth of the cap, so what waits and what is kept stay within the cap together.
+    // A tenth of the cap at most, so what waits and what is kept stay within the cap together.
     this.flushChars = Math.max(1, Math.min(FLUSH_CHARS, this.cap - Math.floor(this.cap * TRIM_TO)));
-    if (typeof document !== 'undefined' && typeof addEventListener === 'function') {
-      // A page that is hidden may be closed without notice.
-      const flushNow = (): void => void this.flush().catch((err: unknown) => console.log('error', err));
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') flushNow();
-      });
-      addEventListener('pagehide', flushNow);
-    }
   }
 
   private database(): Promise<IDBDatabase | null> {
@@ -162,7 +155,7 @@ export class WebLogFileSink implements LogFileSink {
     if (text === '') return Promise.resolve();
     if (this.inMemory) {
       // Whatever waited from before the database was known goes first.
-      if (this.waiting.length) void this.flush().catch((err: unknown) => console.log('error', err));
+      if (this.waiting.length) this.flushQuietly();
       return this.queue(() => this.write(fileName, text));
     }
     this.waiting.push({ file: fileName, text });
@@ -171,7 +164,7 @@ export class WebLogFileSink implements LogFileSink {
     if (this.flushTimer === null) {
       this.flushTimer = setTimeout(() => {
         this.flushTimer = null;
-        void this.flush().catch((err: unknown) => console.log('error', err));
+        this.flushQuietly();
       }, this.flushDelayMs);
     }
     return Promise.resolve();
@@ -194,6 +187,11 @@ export class WebLogFileSink implements LogFileSink {
       writes.push(this.queue(() => this.write(file, text)));
     }
     return Promise.all(writes).then(() => undefined);
+  }
+
+  /** A flush nobody waits for: a failed write goes to the console only. */
+  private flushQuietly(): void {
+    this.flush().catch((err: unknown) => console.log('error', err));
   }
 
   private async write(fileName: string, text: string): Promise<void> {
@@ -244,8 +242,8 @@ export class WebLogFileSink implements LogFileSink {
   }
 
   read(fileName: string): Promise<string> {
-    // What failed to land is reported where it failed; the read gives what is stored.
-    this.flush().catch((err: unknown) => console.log('error', err));
+    // The read gives what is stored, whether or not the waiting text landed.
+    this.flushQuietly();
     return this.queue(async () => {
       const db = await this.database();
       if (!db) return (this.fallback.get(fileName) ?? []).join('');
