@@ -133,9 +133,12 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
   await expect(async () => {
     if (await dashboard(page).isVisible()) return;
     if (await notice.isVisible()) await notice.getByRole('button').click();
-    // The login page may have been opened anew meanwhile (the app found its router again): fill it again.
+    // The login page may have been opened anew meanwhile (the app found its router again), maybe
+    // between the two fields: fill it again while it lacks the password or holds its button back.
     const pwd = fieldInput(page, 'login-password');
-    if ((await pwd.count()) > 0 && (await pwd.inputValue({ timeout: 1000 })) !== password) await fillLogin(page, username, password);
+    if ((await pwd.count()) > 0 && ((await pwd.inputValue({ timeout: 1000 })) !== password || (await submit.isDisabled()))) {
+      await fillLogin(page, username, password);
+    }
     if (await submit.isVisible()) await submit.click({ timeout: 2000 });
     await expect(dashboard(page).or(notice)).toBeVisible({ timeout: 10_000 });
     await expect(dashboard(page)).toBeVisible({ timeout: 500 });
