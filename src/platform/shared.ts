@@ -44,8 +44,41 @@ export function decodeBody(
   try {
     return { data: JSON.parse(text) as unknown, isJson: true };
   } catch {
+    // A router copies names as it got them, raw control bytes included; such a name spoils no answer.
+    const mended = replaceControlsInStrings(text);
+    if (mended !== text) {
+      try {
+        return { data: JSON.parse(mended) as unknown, isJson: true };
+      } catch {
+        // Broken beyond the names: not JSON.
+      }
+    }
     return { data: text, isJson: false };
   }
+}
+
+const REPLACEMENT = '\uFFFD';
+
+/** The text with every raw control character inside a JSON string replaced; those outside strings stay. */
+export function replaceControlsInStrings(text: string): string {
+  let out = '';
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') {
+        out += ch + (text[i + 1] ?? '');
+        i += 1;
+        continue;
+      }
+      if (ch === '"') inString = false;
+      out += ch.charCodeAt(0) < 0x20 ? REPLACEMENT : ch;
+      continue;
+    }
+    if (ch === '"') inString = true;
+    out += ch;
+  }
+  return out;
 }
 
 /** Headers as a plain record with lower-case names; Set-Cookie travels in `cookies` instead. */

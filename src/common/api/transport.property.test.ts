@@ -82,7 +82,8 @@ describe('transport on arbitrary answers', () => {
         expect(out).toBeTypeOf('object');
         expect(out).not.toBeNull();
         expect('result' in out).toBe(true);
-        const failed = r.kind === 'throw' || r.res.status < 200 || r.res.status >= 300;
+        const objectAnswer = r.kind === 'answer' && r.res.isJson && r.res.data !== null && typeof r.res.data === 'object' && !Array.isArray(r.res.data);
+        const failed = r.kind === 'throw' || r.res.status < 200 || r.res.status >= 300 || !objectAnswer;
         if (failed) expect(Object.keys(out).sort()).toEqual(['err', 'result']);
         if (failed) expect(out.result).toBe(RESP_CODE.NETWORK_ERR);
         // A router object's own result passes unchanged unless the session was found lost.
@@ -96,16 +97,15 @@ describe('transport on arbitrary answers', () => {
     );
   });
 
-  it('a JSON answer that is no object or list is a lost session', async () => {
+  it('a JSON answer that is no object is a failed call, not a lost session', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string(), fc.double(), fc.boolean()), async (v) => {
+      fc.asyncProperty(fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.array(fc.jsonValue(), { maxLength: 3 })), async (v) => {
         reply = { kind: 'answer', res: { status: 200, headers: {}, cookies: [], data: v, isJson: true } };
         useProduct(false);
         useServeStore().CHANGE_LOGIN_STATUS(true);
         const out = await ajaxHandler('router', 'get_ui_language');
-        if (v === '') return; // an empty body counts as no body
-        expect(out).toEqual({ result: RESP_CODE.UNAUTHRIZED });
-        expect(useServeStore().userInfo.isLogin).toBe(false);
+        expect(out.result).toBe(RESP_CODE.NETWORK_ERR);
+        expect(useServeStore().userInfo.isLogin).toBe(true);
       }),
       { numRuns: 200 },
     );

@@ -176,19 +176,34 @@ describe('ajaxHandler answers', () => {
   });
 
   it.each([
-    ['text', 'OK done'],
-    ['malformed JSON', '{"result": 0,'],
-  ])('a %s answer with status 200 is result 0 without clearing errors or taking a token', async (_name, text) => {
+    ['text', 'text/plain', 'OK done'],
+    ['cut short', 'application/json', '{"result": 0,'],
+    ['a raw control byte between members', 'application/json', '{"result":0,\u0001"x":1}'],
+    ['a captive portal page', 'text/html', '<html><body>Sign in to the hotspot</body></html>'],
+    ['an empty body', 'application/json', ''],
+    ['a list', 'application/json', '[1,2,3]'],
+    ['a bare number', 'application/json', '42'],
+    ['null', 'application/json', 'null'],
+  ])('a status-200 answer that is %s is a failed call, keeping the login and the token', async (_name, type, text) => {
     responder = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.writeHead(200, { 'content-type': type });
       res.end(text);
     };
     const serve = useServeStore();
+    serve.CHANGE_LOGIN_STATUS(true);
     serve.CLEAR_ERROR_COUNT();
-    serve.INCREASE_ERROR_COUNT();
-    expect(await ajaxHandler('a', 'b')).toEqual({ result: 0 });
+    const out = await ajaxHandler('account', 'set_info', { password: 'x' });
+    expect(out.result).toBe(-1);
+    expect(out.err).toMatchObject({ name: 'AnswerError', status: 200 });
     expect(serve.deviceStatus.errCount).toBe(1);
+    expect(serve.userInfo.isLogin).toBe(true);
     expect(useAppStore().request.token).toBe('');
+  });
+
+  it('a raw control character inside a name is read as a replacement character', async () => {
+    responder = (_req, res) => json(res, '{"result":0,"clients":[{"name":"Ann\u0007s\ttab","mac":"AA"}],"note":"a\\\\ \\"q\\""}');
+    const out = await ajaxHandler('a', 'b');
+    expect(out).toEqual({ result: 0, clients: [{ name: 'Ann\uFFFDs\uFFFDtab', mac: 'AA' }], note: 'a\\ "q"' });
   });
 
   it.each([
@@ -210,12 +225,6 @@ describe('ajaxHandler answers', () => {
     expect(useRootStore().isDisconnected).toBe(false);
   });
 
-  it('a JSON answer that is not an object is a lost session', async () => {
-    useServeStore().CHANGE_LOGIN_STATUS(true);
-    responder = (_req, res) => json(res, '42');
-    expect(await ajaxHandler('a', 'b')).toEqual({ result: -2 });
-    expect(useServeStore().userInfo.isLogin).toBe(false);
-  });
 });
 
 describe('ajaxHandler failures', () => {
@@ -296,9 +305,35 @@ describe('multiRequest', () => {
     responder = (_req, res) => json(res, answer);
     expect(await multiRequest(calls)).toBe(false);
   });
+
+  it('an entry whose reader throws fails alone; the others keep their values', async () => {
+    responder = (_req, res) => json(res, { result: 0, responses: [{ data: { pin: 5 } }, { data: 'error' }, { data: { on: 1 } }] });
+    const out = await multiRequest({
+      sim: calls.sim,
+      broken: { req: { path: 'x', method: 'y' }, callback: (d) => (d as { a: { b: unknown } }).a.b },
+      wifi: { req: { path: 'wireless', method: 'get' }, callback: (d) => d },
+    });
+    expect(out).toEqual({ sim: { sim: { pin: 5 } }, broken: undefined, wifi: { on: 1 } });
+  });
 });
 
 describe('firmwareUpload', () => {
+  it.each([
+    [0, 20_000],
+    [1_000_000, 20_000],
+    [5_000_000, 50_000],
+  ])('an image of %i bytes gets %i ms', async (size, limit) => {
+    let seenLimit = 0;
+    platform.http = {
+      request: async (req) => {
+        seenLimit = req.timeoutMs;
+        return { status: 200, headers: {}, cookies: [], data: 'upload ok', isJson: false };
+      },
+    };
+    expect(await firmwareUpload('fw.bin', 'x'.repeat(size), '', false)).toEqual({ result: 0 });
+    expect(seenLimit).toBe(limit);
+  });
+
   it('posts raw bytes with an escaped name, the cookie and the content type', async () => {
     responder = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });

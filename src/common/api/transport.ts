@@ -49,6 +49,8 @@ export type BatchCalls = Record<string, BatchEntry> | Map<string, BatchEntry>;
 export const DEFAULT_TIMEOUT_MS = 20_000;
 const SEARCH_NETWORK_MIN_MS = 100_000;
 const RESET_LOGIN_INTERVAL_MS = 10_000;
+/** An image must get through even over weak Wi-Fi: its time limit assumes this rate, never under the default. */
+const UPLOAD_BYTES_PER_SECOND = 100_000;
 const DEVICE_INFO_QUERY = 'api.cgi?path=router&method=get_device_info';
 const UNRESOLVED_HOST = 'Unable to resolve host';
 const LOST_SESSION_TEXTS = ['session no exist', 'session fail', 'authorization is not ok'];
@@ -154,29 +156,24 @@ function failureStep(failure: TransportFailure): ResponseRecord {
   return { result: RESP_CODE.NETWORK_ERR, err: failure };
 }
 
-function responseStep(res: HttpResponse, supportToken: boolean): ResponseRecord {
+/** A 200 answer that is no JSON object: cut short, an HTML page of a portal, an empty body, a bare value. */
+function notAnObject(res: HttpResponse): TransportFailure {
+  const kind = !res.isJson ? (res.data === '' || res.data === undefined ? 'an empty body' : 'not JSON') : 'not a JSON object';
+  return { name: 'AnswerError', message: `router answer is ${kind}`, unresolvedHost: false, timedOut: false, status: res.status };
+}
+
+function responseStep(res: HttpResponse, supportToken: boolean, textAnswer: boolean): ResponseRecord {
   void saveLog({ status: res.status, headers: res.headers, cookies: res.cookies, data: res.data });
   mergeCookies(res);
-  if (!res.isJson && res.status === 200) return { result: RESP_CODE.OK };
+  // Only the firmware upload is answered in text; any other call needs a JSON object to succeed.
+  if (textAnswer && !res.isJson && res.status === 200) return { result: RESP_CODE.OK };
+  if (!res.isJson || !isRecord(res.data)) return failureStep(notAnObject(res));
 
   const app = useAppStore();
   const serve = useServeStore();
-  const body = res.data;
-  let record: ResponseRecord;
-  let lost = false;
-  if (body === undefined || body === null || body === '') {
-    record = { result: RESP_CODE.OK };
-  } else if (typeof body !== 'object') {
-    record = { result: RESP_CODE.UNAUTHRIZED };
-    lost = true;
-  } else {
-    record = body as ResponseRecord;
-    const sysErr = isRecord(body) ? body.system_err : undefined;
-    if (typeof sysErr === 'string' && (LOST_SESSION_TEXTS.includes(sysErr) || (supportToken && sysErr === TOKEN_FAIL))) {
-      lost = true;
-    }
-  }
-  if (lost) {
+  const record = res.data as ResponseRecord;
+  const sysErr = record.system_err;
+  if (typeof sysErr === 'string' && (LOST_SESSION_TEXTS.includes(sysErr) || (supportToken && sysErr === TOKEN_FAIL))) {
     record.result = RESP_CODE.UNAUTHRIZED;
     serve.CHANGE_LOGIN_STATUS(false);
   }
@@ -208,7 +205,7 @@ async function send(req: HttpRequest, supportToken: boolean): Promise<ResponseRe
     });
   }
   try {
-    return responseStep(res, supportToken);
+    return responseStep(res, supportToken, req.responseType === 'text');
   } catch (err) {
     // A fault of ours while reading the answer still completes the call, as a failure.
     return failureStep(toFailure(err, res.status));
@@ -261,9 +258,23 @@ export async function multiRequest(
   entries.forEach(([name, entry], i) => {
     const item: unknown = responses[i];
     const itemData = isRecord(item) ? item.data : undefined;
-    out[name] = entry.callback ? entry.callback(itemData) : undefined;
+    if (!entry.callback) {
+      out[name] = undefined;
+      return;
+    }
+    try {
+      out[name] = entry.callback(itemData);
+    } catch (err) {
+      // One unreadable sub-answer fails only its own entry; the batch still completes.
+      console.warn(`batch entry ${name} unreadable`, err);
+      out[name] = undefined;
+    }
   });
   return out;
+}
+
+export function uploadTimeout(size: number): number {
+  return Math.max(DEFAULT_TIMEOUT_MS, Math.ceil((size / UPLOAD_BYTES_PER_SECOND) * 1000));
 }
 
 /** Sends a firmware image, given as text with one character per byte. */
@@ -287,7 +298,7 @@ export async function firmwareUpload(
         'content-type': appendSuffix ? `application/octet-stream, ${suffix}` : 'application/octet-stream',
       },
       body: bytes,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      timeoutMs: uploadTimeout(bytes.length),
       responseType: 'text',
     };
   } catch (err) {
