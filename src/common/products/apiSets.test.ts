@@ -117,6 +117,15 @@ describe('X55/X62 network forms', () => {
     if (writes) expect(sent()[2]).toEqual(['cm', 'set_network_settings', { network_mode: '4g' }]);
   });
 
+  it.each([
+    ['the choice unreachable', [{ result: -1, err: 'x' }]],
+    ['the settings unreachable', [{ result: 0, response: { setting_response: 'OK' } }, { result: -1, err: 'x' }]],
+  ])('fails with %s', async (_name, answers) => {
+    script(...answers);
+    await expect(x62Mifi4Api.network!.resgisterNetwork({ act: 'NR', plmn: '00101' })).rejects.toBeUndefined();
+    expect(sent().length).toBe(answers.length);
+  });
+
   it('returns to automatic selection after a refused registration', async () => {
     script({ result: 0, response: { setting_response: 'ERROR' } }, { result: 0 });
     await expect(x62Mifi4Api.network!.resgisterNetwork({ act: 'NR', plmn: '00101' })).rejects.toBeUndefined();

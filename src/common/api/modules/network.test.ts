@@ -40,7 +40,9 @@ describe('network: batched reads', () => {
 
   it.each([
     [batch(SIM, { result: 0, nw_sel_mode: 'manual' }),
-      { ok: { simStatus: 1, pinStatus: 5, pinAttempts: 3, pukAttempts: 10, netMode: 'manual' } }],
+      { ok: { simStatus: 1, pinStatus: 5, pinAttempts: 3, pukAttempts: 10, pinEnabled: true, netMode: 'manual' } }],
+    [batch({ result: 0, pin_puk: { sim_status: 1, pin_status: 1, pin_attempts: 2, puk_attempts: 10, pin_enabled: 0 } }, { result: 0, nw_sel_mode: 'auto' }),
+      { ok: { simStatus: 1, pinStatus: 1, pinAttempts: 2, pukAttempts: 10, pinEnabled: false, netMode: 'auto' } }],
     [batch(SIM, { result: 0 }), { failed: undefined }],
     [{ result: -2 }, { failed: undefined }],
   ])('getOperatorInfo %#', async (answer, expected) => {
@@ -171,6 +173,8 @@ describe('network.resgisterNetwork', () => {
     ['auto mode, unknown technology', 'LTE-M', [selected, mode('auto'), { result: 0 }],
       [['cm', 'set_network_settings', { network_mode: '' }]], { ok: true }],
     ['fixed mode is left alone', 'E_UTRAN', [selected, mode('3g')], [], { ok: true }],
+    ['settings unreadable', 'E_UTRAN', [selected, NET_FAIL], [], { failed: undefined }],
+    ['settings refused', 'E_UTRAN', [selected, { result: 1 }], [], { failed: undefined }],
   ] as const)('%s', async (_name, act, answers, tail, expected) => {
     script([...answers]);
     expect(await outcome(network.resgisterNetwork({ act, plmn: '26201' }))).toEqual(expected);
@@ -179,6 +183,15 @@ describe('network.resgisterNetwork', () => {
       ['cm', 'get_network_settings'],
       ...tail,
     ]);
+  });
+
+  it.each([
+    ['unreachable', NET_FAIL],
+    ['refused', { result: 9 }],
+  ])('a choice the router %s fails without going on', async (_name, answer) => {
+    script([answer, mode('3g')]);
+    expect(await outcome(network.resgisterNetwork({ act: 'E_UTRAN', plmn: '26201' }))).toEqual({ failed: undefined });
+    expect(calls()).toEqual([['util_wan', 'select_network', { network_param: 'E_UTRAN%26201' }]]);
   });
 
   it('a refused choice puts the router back to automatic selection and fails', async () => {

@@ -162,7 +162,7 @@ async function getOperatorInfo() {
     { path: 'util_wan', method: 'get_network_select_mode' },
   ]);
   if (!returnOkStatus(answer)) return fail();
-  const { pinEnabled: _pinEnabled, ...sim } = simMembers(batchData(answer, 0));
+  const sim = simMembers(batchData(answer, 0));
   const mode = batchData(answer, 1).nw_sel_mode;
   if (mode === undefined) return fail();
   return { ...sim, netMode: mode as string };
@@ -191,8 +191,12 @@ async function resgisterNetwork(request: RegistrationRequest): Promise<true> {
     await ajaxHandler('util_wan', 'select_network', { network_param: 'auto' });
     return fail();
   }
+  if (!returnOkStatus(select)) return fail();
   const settings: Answer = await ajaxHandler('cm', 'get_network_settings');
-  if (settings.network_settings?.network_mode !== 'auto') return true;
+  const mode: unknown = settings.network_settings?.network_mode;
+  // Without the current mode the registration cannot be completed: that is a failure, not a success.
+  if (!returnOkStatus(settings) || mode === undefined) return fail();
+  if (mode !== 'auto') return true;
   const written = await ajaxHandler('cm', 'set_network_settings', { network_mode: netModeOfAct(request.act) });
   return returnOkStatus(written) ? true : fail();
 }

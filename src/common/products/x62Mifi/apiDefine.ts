@@ -47,9 +47,12 @@ async function resgisterNetwork(net: { act: string; plmn: string | number }): Pr
     await ajaxHandler('util_wan', 'select_network', { network_param: 'auto' });
     return Promise.reject();
   }
+  if (!returnOkStatus(chosen)) return Promise.reject();
   const mode = netModeOfAct(net.act);
   const settings = await ajaxHandler('cm', 'get_network_settings');
   const current = (settings.network_settings as { network_mode?: unknown } | undefined)?.network_mode;
+  // Without the current mode the registration cannot be completed: that is a failure, not a success.
+  if (!returnOkStatus(settings) || current === undefined) return Promise.reject();
   if (current === mode) return true;
   const written = await ajaxHandler('cm', 'set_network_settings', { network_mode: mode });
   return returnOkStatus(written) ? true : Promise.reject();

@@ -13,10 +13,11 @@ beforeAll(async () => {
 
 const LIST = [{ name: 'North Telecom', plmn: '46000', status: 'available', accessNetwork: 'E_UTRAN', netType: '4G' }];
 
-function deps(search: () => Promise<unknown>, disconBeforeSearch: boolean): { d: SearchDeps; log: string[] } {
+function deps(search: () => Promise<unknown>, disconBeforeSearch: boolean, wasConnected = false): { d: SearchDeps; log: string[] } {
   const log: string[] = [];
   const d: SearchDeps = {
     disconBeforeSearch,
+    wasConnected,
     searchNetwork: async () => {
       log.push('search');
       return search();
@@ -35,10 +36,12 @@ function deps(search: () => Promise<unknown>, disconBeforeSearch: boolean): { d:
 
 describe('runSearch', () => {
   it.each([
-    [true, ['suspend', 'wait', 'disconnect', 'search', 'connect', 'resume', 'hide']],
-    [false, ['suspend', 'wait', 'search', 'resume', 'hide']],
-  ])('with disconBeforeSearchOP %s pauses the poll around the search', async (discon, order) => {
-    const { d, log } = deps(async () => LIST, discon);
+    [true, false, ['suspend', 'wait', 'disconnect', 'search', 'connect', 'resume', 'hide']],
+    [false, false, ['suspend', 'wait', 'search', 'resume', 'hide']],
+    [true, true, ['suspend', 'wait', 'disconnect', 'search', 'connect', 'resume', 'hide']],
+    [false, true, ['suspend', 'wait', 'search', 'connect', 'resume', 'hide']],
+  ])('with disconBeforeSearchOP %s and data up %s pauses the poll around the search', async (discon, up, order) => {
+    const { d, log } = deps(async () => LIST, discon, up);
     await expect(runSearch(d)).resolves.toEqual(LIST);
     expect(log).toEqual(order);
   });

@@ -43,11 +43,15 @@ export interface SearchDeps {
   hideWaiting(): Promise<void>;
   applyFail(): unknown;
   disconBeforeSearch: boolean;
+  /** The data connection was up when the search began. */
+  wasConnected: boolean;
 }
 
 /**
- * Searches with the status poll paused; the connection (where the product drops it) and the poll
- * come back whatever the search gave. Completes with the list, or null when the search failed.
+ * Searches with the status poll paused; the connection and the poll come back whatever the search
+ * gave. The search itself drops a data call on every product, so a connection that was up is
+ * restored even where the product does not ask for the disconnect beforehand.
+ * Completes with the list, or null when the search failed.
  */
 export async function runSearch(deps: SearchDeps): Promise<NetworkEntry[] | null> {
   deps.suspendGlobal(true);
@@ -61,7 +65,7 @@ export async function runSearch(deps: SearchDeps): Promise<NetworkEntry[] | null
     } catch {
       void deps.applyFail();
     }
-    if (deps.disconBeforeSearch) await deps.switchConn(true).catch(() => false);
+    if (deps.disconBeforeSearch || deps.wasConnected) await deps.switchConn(true).catch(() => false);
   } finally {
     deps.suspendGlobal(false);
     await deps.hideWaiting();

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { startSimulator, type Family, type RunningSimulator } from '../../../../sim';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { registerTable, setLang } from '@/lang';
+import en from '@/lang/en';
+import { useServeStore } from '@/store/serve';
+import { useRootStore } from '@/store';
+import { initProduct } from '@/common/products/pool';
+import { parseProductId } from '@/utils/helper';
+import { runSearch } from './operatorFlow';
+
+// The operator search against the simulator: whatever the search dropped, the data call comes back.
+let sim: RunningSimulator | undefined;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = undefined;
+});
+
+async function loggedIn(family: Family) {
+  sim = await startSimulator({ port: 0, family, searchSeconds: 0 });
+  setPlatform(createMemoryPlatform({ gateway: `127.0.0.1:${sim.port}` }));
+  setActivePinia(createPinia());
+  registerTable('en', en);
+  await setLang('en');
+  const serve = useServeStore();
+  serve.SET_PRODUCT(initProduct('', '', `127.0.0.1:${sim.port}`));
+  const info = await serve.getDeviceInfo();
+  serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, `127.0.0.1:${sim.port}`));
+  await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
+  return useRootStore();
+}
+
+describe.each(['X55_CPE', 'X62_MIFI', 'ASR_CPE'] as const)('%s: operator search', (family) => {
+  it.each([true, false])('with data up %s leaves data as it was', async (up) => {
+    const root = await loggedIn(family);
+    sim!.control.patch({ connected: up });
+    const fails: unknown[] = [];
+    const list = await runSearch({
+      searchNetwork: () => root.api.network.searchNetwork(),
+      switchConn: (on) => root.api.network.switchConn(on),
+      suspendGlobal: () => undefined,
+      showWaiting: async () => undefined,
+      hideWaiting: async () => undefined,
+      applyFail: () => fails.push('fail'),
+      disconBeforeSearch: root.product.uiProps.optionCfg.disconBeforeSearchOP === true,
+      wasConnected: up,
+    });
+    expect(fails).toEqual([]);
+    expect(Array.isArray(list) && list.length > 0).toBe(true);
+    // A product that asks for the disconnect also asks for the reconnect, as before.
+    const expected = up || root.product.uiProps.optionCfg.disconBeforeSearchOP === true;
+    expect(sim!.control.state().connected).toBe(expected);
+  });
+});
