@@ -71,8 +71,9 @@ describe('dhcp reads', () => {
 describe('dhcp writes', () => {
   it.each([
     [{ result: 0, router: { setting_response: 'OK' } }, { ok: true }],
-    [{ result: 0, router: { setting_response: 'ERROR' } }, { failed: undefined }],
+    [{ result: 0, router: { setting_response: 'ERROR' } }, { failed: { result: 0, router: { setting_response: 'ERROR' } } }],
     [{ result: 0 }, { failed: undefined }],
+    [NET_FAIL, { failed: undefined }],
   ])('setBridgeMode (%#)', async (answer, expected) => {
     script([answer]);
     expect(await outcome(dhcp.setBridgeMode())).toEqual(expected);
@@ -98,9 +99,23 @@ describe('dhcp writes', () => {
       { path: 'router', method: 'router_set_lan_ip', data: { lan_ip: '10.0.0.1', lan_netmask: '255.255.255.0' } },
     ]],
   ] as const)('setRouterMode: %s', async (_name, edits, requests) => {
-    script([NET_FAIL]);
+    script([{ result: 0, responses: requests.map(() => ({ data: { router: { setting_response: 'OK' } } })) }]);
     expect(await dhcp.setRouterMode({ ...previous, ...edits }, previous)).toBe(true);
     expect(calls()).toEqual([['', 'multicalls', { requests }, { toStringData: false }]]);
+  });
+
+  const ok = { data: { dhcp: { setting_response: 'OK' } } };
+  it.each([
+    ['unreachable', NET_FAIL, { failed: undefined }],
+    ['the batch refused', { result: 1 }, { failed: undefined }],
+    ['no responses', { result: 0 }, { failed: undefined }],
+    ['the DHCP part refused', { result: 0, responses: [{ data: { result: -1, dhcp: { setting_response: 'ERROR' } } }, ok] }, { failed: undefined }],
+    ['the LAN part refused without a result', { result: 0, responses: [ok, { data: { router: { setting_response: 'ERROR' } } }] }, { failed: undefined }],
+    ['a part with only a non-zero result', { result: 0, responses: [ok, { data: { result: 3 } }] }, { failed: undefined }],
+    ['every part taken, no result in them', { result: 0, responses: [ok, { data: { router: { setting_response: 'OK' } } }] }, { ok: true }],
+  ])('setRouterMode with %s', async (_name, answer, expected) => {
+    script([answer]);
+    expect(await outcome(dhcp.setRouterMode({ ...previous, lanIP: '192.168.5.1' }, previous))).toEqual(expected);
   });
 
   it.each([

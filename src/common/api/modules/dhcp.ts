@@ -96,9 +96,25 @@ async function getWorkModeAndDHCP(): Promise<LanDhcpRecord> {
   };
 }
 
+/**
+ * Fails with the router's answer when the router said no; without a value when no answer came
+ * (the switch drops the LAN side, so a lost answer is what a switch that worked often looks like).
+ */
 async function setBridgeMode(): Promise<true> {
   const answer: Answer = await ajaxHandler('router', 'router_set_work_mode', { work_mode: 'bridge' });
-  return answer.router?.setting_response === 'OK' ? true : fail();
+  const said: unknown = answer.router?.setting_response;
+  if (said === 'OK') return true;
+  return said === undefined ? fail() : fail(answer);
+}
+
+/** A sub-answer that says no: a `setting_response` other than "OK", or a `result` other than 0, at its top or one record down. */
+function refusedPart(data: unknown): boolean {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const records = [data as Answer, ...Object.values(data as Answer).filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v))];
+  return records.some((r: Answer) => {
+    if (r.setting_response !== undefined && r.setting_response !== 'OK') return true;
+    return r === data && r.result !== undefined && String(r.result) !== '0';
+  });
 }
 
 /** The batch that writes an edited LAN and DHCP record; only what changed beyond DHCP goes out. */
@@ -135,8 +151,11 @@ export function buildRouterModeRequests(record: LanDhcpRecord, previous: LanDhcp
 
 async function setRouterMode(record: LanDhcpRecord, previous: LanDhcpRecord): Promise<true> {
   const requests = buildRouterModeRequests(record, previous);
-  // The screen re-reads the settings afterwards, so a refusal is not reported here.
-  await ajaxHandler('', 'multicalls', { requests }, { toStringData: false });
+  const answer: Answer = await ajaxHandler('', 'multicalls', { requests }, { toStringData: false });
+  // Success only when the router took the batch and refused none of its parts.
+  if (!returnOkStatus(answer) || !Array.isArray(answer.responses)) return fail();
+  const parts: unknown[] = answer.responses;
+  if (parts.some((part) => refusedPart((part as Answer | null)?.data))) return fail();
   return true;
 }
 
