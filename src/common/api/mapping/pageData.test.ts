@@ -3,6 +3,7 @@ import { currentLang, registerTable } from '../../../lang/index';
 import en from '../../../lang/en';
 import {
   generate5GWifiBasicData,
+  generateWifiProps,
   generateNetBasicData,
   generateWifiBasicData,
   parse5GWifiBasicPageData,
@@ -163,9 +164,29 @@ describe('dual-band Wi-Fi page', () => {
     const props = generate5GWifiBasicData(parse5GWifiBasicPageData(dual));
     expect(props.mode).toBe('DUAL GUEST');
     expect(props.wifiDual).toEqual({ ssid: 'Both', isHide: false, encObj: { securityType: 'WPA/WPA2-PSK', wpaType: 'AES-CCMP' }, password: 'dualkey' });
-    expect(props.wifi24g).toEqual({ bandWidth: 'HT40', channel: 6, isolate: true });
-    expect(props.wifi5g).toEqual({ bandWidth: 'HT20/HT40/HT80', channel: 36, isolate: false });
+    expect(props.wifi24g).toEqual({ bandWidth: 'HT40', channel: 6, isolate: true, isHide: false });
+    expect(props.wifi5g).toEqual({ bandWidth: 'HT20/HT40/HT80', channel: 36, isolate: false, isHide: true });
     expect(props.timedOff).toEqual({ enable: false, startHour: 1, startMin: 2, endHour: 3, endMin: 4 });
+  });
+
+  it.each([
+    ['1', '1'],
+    ['1', '0'],
+    ['0', '1'],
+  ])('a combined save sends each band hidden as the router had it (2.4G %s, 5G %s)', (hidden24, hidden5) => {
+    const answer = {
+      result: 0,
+      config: {
+        switch: 'on', maxassoc: 16, mode: 'DUAL',
+        wifi_if_24G: { net_mode: '11bgn', bandwidth: 'HT20', channel: 1, ssid: 'A', hidden: hidden24, isolate: '0', encryption: 'psk2+ccmp', key: 'k1k1k1k1' },
+        wifi_if_5G: { net_mode: '11anac', bandwidth: 'HT80', channel: 149, ssid: 'B', hidden: hidden5, isolate: '1', encryption: 'psk2+ccmp', key: 'k2k2k2k2' },
+        wifi_if_DUAL: { ssid: 'Both', hidden: '0', encryption: 'psk2+ccmp', key: 'dualkey1' },
+      },
+    };
+    const body = generateWifiProps(generate5GWifiBasicData(parse5GWifiBasicPageData(parseWifiProps(answer))));
+    expect(body.wifi_if_24G).toMatchObject({ hidden: hidden24, isolate: '0', bandwidth: 'HT20', channel: 1 });
+    expect(body.wifi_if_5G).toMatchObject({ hidden: hidden5, isolate: '1', bandwidth: 'HT80', channel: 149 });
+    expect(body.wifi_if_DUAL).toMatchObject({ hidden: '0', ssid: 'Both' });
   });
 
   it.each([

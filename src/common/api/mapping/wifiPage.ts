@@ -162,10 +162,13 @@ export function generate5GWifiBasicData(page?: Wifi5GBasicPage | null): WifiProp
       password: d.password.val,
     };
     props.wifiDual = dual;
+    // The band's own broadcast flag is not edited in this mode, but it travels with the band record:
+    // it goes back as the router had it, so a hidden band stays hidden.
     const part = (b: BandPage): WifiBand => ({
       bandWidth: plain(b.bandWidth),
       channel: b.channel.val,
       isolate: b.isolate,
+      isHide: !b.brdSwitch,
     });
     if (page.wifi24g) props.wifi24g = part(page.wifi24g);
     if (page.wifi5g) props.wifi5g = part(page.wifi5g);
