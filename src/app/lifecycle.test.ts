@@ -110,7 +110,7 @@ describe('application lifecycle', () => {
     expect(getGlobalData).toHaveBeenCalledTimes(1);
   });
 
-  it('an X55 cpe becomes X55_CPE and is not recomposed by a later detection of the same pair', async () => {
+  it('an X55 cpe becomes X55_CPE and is not recomposed by a later detection of the same pair, but follows its new domain', async () => {
     answer = { domain: 'x55.lan', platform: 'X55', deviceType: 'cpe', langList: [] };
     await start();
     expect(useServeStore().product.id).toBe('X55_CPE');
@@ -120,7 +120,7 @@ describe('application lifecycle', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(getDeviceInfo).toHaveBeenCalledTimes(2);
     expect(composed).toHaveLength(2);
-    expect(useServeStore().product.domain).toBe('x55.lan');
+    expect(useServeStore().product.domain).toBe('other.lan');
   });
 
   it('an unknown platform falls back to ASR_CPE and is recomposed on every detection', async () => {

@@ -153,6 +153,11 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
           serve.SET_DEVICE_SUPPORT_STATUS(false);
           return;
         }
+      } else if (active.domain !== info.domain) {
+        // The same family at another address (a new LAN address, or another router of the family):
+        // follow it, keeping the product and its snapshot.
+        serve.SET_DOMAIN(info.domain);
+        console.log('change domain:', info.domain);
       }
       serve.SET_DEVICE_SUPPORT_STATUS(true);
       useAppStore().SWITCH_TIMER({ key: TIMER_PRODUCT, isSuspend: true });
