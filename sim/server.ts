@@ -5,6 +5,7 @@ import { controlRoute, createControl, type SimControl } from './control';
 import type { AppliedFaults } from './faults';
 import { handleApi, parseCookies, SESSION_LOST } from './protocol';
 import { SimRouter } from './router';
+import { RequestLog } from './requestLog';
 import type { Rec, SimOptions } from './types';
 
 export interface StartOptions extends SimOptions {
@@ -19,6 +20,8 @@ export interface RunningSimulator {
   url: string;
   port: number;
   control: SimControl;
+  /** The router calls that reached it (also `GET /__sim/requests`). */
+  requests: RequestLog;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,7 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
   const { port: wantedPort = 0, host = '127.0.0.1', controlRoutes = true, ...simOpts } = opts;
   const router = new SimRouter(simOpts);
   const control = createControl(router);
+  const requests = new RequestLog();
   // Each socket with the answer it is writing, if any: going offline lets that answer finish.
   const sockets = new Map<Socket, ServerResponse | undefined>();
   let server: Server;
@@ -112,7 +116,7 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
       const raw = (await readBody(req)).toString('utf8');
       try { body = raw ? JSON.parse(raw) : {}; } catch { return sendJson(res, 400, { ok: false, error: 'invalid json' }); }
     }
-    const reply = controlRoute(control, req.method ?? 'GET', route, body);
+    const reply = requests.route(req.method ?? 'GET', route) ?? controlRoute(control, req.method ?? 'GET', route, body);
     sendJson(res, reply.status, reply.body);
   }
 
@@ -125,7 +129,10 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
     if (router.offlineUntil && !url.pathname.startsWith('/__sim/')) { socket.destroy(); return; }
     const done = (p: Promise<void>) => p.catch(() => { if (!res.headersSent) sendJson(res, 500, { result: -1 }); else res.destroy(); });
     if (controlRoutes && url.pathname.startsWith('/__sim/')) return done(onControl(req, res, url.pathname.slice('/__sim/'.length)));
-    if (url.pathname === '/api.cgi' || url.pathname === '/file.cgi') return done(onApi(req, res, url));
+    if (url.pathname === '/api.cgi' || url.pathname === '/file.cgi') {
+      requests.note(url);
+      return done(onApi(req, res, url));
+    }
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
   };
@@ -156,6 +163,7 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
     url: `http://${host}:${port}`,
     port,
     control,
+    requests,
     close: async () => {
       router.close();
       if (server.listening) await stopListening();

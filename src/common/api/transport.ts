@@ -212,6 +212,18 @@ async function send(req: HttpRequest, supportToken: boolean): Promise<ResponseRe
   }
 }
 
+/**
+ * A product that answers for itself (the demo device) sends nothing: what it does not answer fails
+ * as a missing router would, but is not counted as a lost router, so nobody is logged out. Device
+ * detection still asks, so a real router that turns up takes over.
+ */
+function answersLocally(query: string): ResponseRecord | null {
+  if (useServeStore().product.uiProps?.optionCfg?.localOnly !== true || query.includes(DEVICE_INFO_QUERY)) return null;
+  const failure: TransportFailure = { name: 'LocalOnly', message: 'no router behind this product', unresolvedHost: false, timedOut: false };
+  void saveLog(failure);
+  return { result: RESP_CODE.NETWORK_ERR, err: failure };
+}
+
 /** One router call; always completes with a response record, never rejects. */
 export async function ajaxHandler(
   path: string,
@@ -225,7 +237,10 @@ export async function ajaxHandler(
     const app = useAppStore();
     supportToken = useServeStore().product.uiProps?.optionCfg?.supportToken === true;
     const timeoutMs = effectiveTimeout(path, method, options);
-    const url = buildUrl(apiQuery(path, method, timeoutMs));
+    const query = apiQuery(path, method, timeoutMs);
+    const local = answersLocally(query);
+    if (local) return local;
+    const url = buildUrl(query);
     const headers: Record<string, string> = { Cookie: app.cookies };
     if (resetTimeHeader(options.resetLogin !== false)) headers.reset_time = '1';
     req = { method: 'GET', url, headers, timeoutMs };
@@ -286,6 +301,8 @@ export async function firmwareUpload(
 ): Promise<ResponseRecord> {
   let req: HttpRequest;
   try {
+    const local = answersLocally('/file.cgi');
+    if (local) return local;
     const bytes = new Uint8Array(content.length);
     for (let i = 0; i < content.length; i += 1) bytes[i] = content.charCodeAt(i) & 0xff;
     // The name comes from outside the app, so it is escaped to stay one query value.

@@ -57,6 +57,8 @@ export interface OptionCfg {
   macFilterList?: string[];
   disconBeforeSearchOP?: boolean;
   supportToken?: boolean;
+  /** The product answers every call itself (the demo device): nothing goes out but device detection. */
+  localOnly?: boolean;
   [key: string]: unknown;
 }
 
