@@ -50,7 +50,10 @@ async function writeFilter(fields: Record<string, unknown>): Promise<true> {
 }
 
 async function getWifiProps(): Promise<WifiProps> {
-  return parseWifiDetails(await ajaxHandler('wireless', 'wifi_get_detail'));
+  const answer = await ajaxHandler('wireless', 'wifi_get_detail');
+  // A failed read must not come back as settings: the fallback record would show a radio that is off.
+  if (!returnOkStatus(answer)) return Promise.reject();
+  return parseWifiDetails(answer);
 }
 
 async function setWifiProps(props: WifiProps): Promise<unknown> {
