@@ -8,13 +8,34 @@ export const BRIDGE_PREFIX = '/__router';
 export const BRIDGE_COOKIE_HEADER = 'x-velmora-cookie';
 /** Response header carrying the router's Set-Cookie values, as a JSON array of texts. */
 export const BRIDGE_SET_COOKIE_HEADER = 'x-velmora-set-cookie';
+/** Request header carrying the page's own time limit for the call, in milliseconds. */
+export const BRIDGE_TIMEOUT_HEADER = 'x-velmora-timeout';
+
+export interface BridgeOptions {
+  /** How much longer than the page the bridge waits for the router (the page gives up first). */
+  marginMs?: number;
+}
+
+const DEFAULT_LIMIT_MS = 20_000;
+const DEFAULT_MARGIN_MS = 5_000;
+const MAX_LIMIT_MS = 60 * 60_000;
+
+/** The page's limit: its header, else the `timeout` seconds of the router query, else the app's default. */
+export function pageLimitMs(headerValue: unknown, pathAndQuery: string): number {
+  const fromHeader = typeof headerValue === 'string' && /^\d+$/.test(headerValue) ? Number(headerValue) : 0;
+  if (fromHeader > 0) return Math.min(fromHeader, MAX_LIMIT_MS);
+  const seconds = new URL(pathAndQuery, 'http://bridge.invalid').searchParams.get('timeout');
+  const fromQuery = seconds && /^\d+$/.test(seconds) ? Number(seconds) * 1000 : 0;
+  return fromQuery > 0 ? Math.min(fromQuery, MAX_LIMIT_MS) : DEFAULT_LIMIT_MS;
+}
 
 /**
  * Forwards `/__router/<path>?<query>` to the configured router target only.
  * A browser cannot send Cookie nor read Set-Cookie, so both travel in private headers.
  */
-export function createBridgeMiddleware(target: string): Connect.NextHandleFunction {
+export function createBridgeMiddleware(target: string, opts: BridgeOptions = {}): Connect.NextHandleFunction {
   const base = new URL(target);
+  const margin = opts.marginMs ?? DEFAULT_MARGIN_MS;
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '';
     if (!url.startsWith(BRIDGE_PREFIX + '/')) return next();
@@ -49,9 +70,25 @@ export function createBridgeMiddleware(target: string): Connect.NextHandleFuncti
         answer.pipe(res);
       },
     );
+    // A hung router must not hold a socket per call: the bridge gives up a little after the page.
+    const limit = setTimeout(() => {
+      upstream.destroy(new Error('router did not answer in time'));
+      if (!res.headersSent) {
+        res.writeHead(504, { 'content-type': 'text/plain', 'cache-control': 'no-store' });
+        res.end('router did not answer in time');
+      } else {
+        res.destroy();
+      }
+    }, pageLimitMs(req.headers[BRIDGE_TIMEOUT_HEADER], pathAndQuery) + margin);
+    // A call the page gave up on (aborted, or the page went away) ends upstream too.
+    res.on('close', () => {
+      clearTimeout(limit);
+      if (!res.writableFinished) upstream.destroy();
+    });
     upstream.on('error', () => {
+      clearTimeout(limit);
       // The router is unreachable: drop the connection so the page sees a network failure.
-      res.destroy();
+      if (!res.writableEnded) res.destroy();
     });
     req.pipe(upstream);
   };

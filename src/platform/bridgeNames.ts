@@ -2,3 +2,4 @@
 export const BRIDGE_PREFIX = '/__router';
 export const BRIDGE_COOKIE_HEADER = 'x-velmora-cookie';
 export const BRIDGE_SET_COOKIE_HEADER = 'x-velmora-set-cookie';
+export const BRIDGE_TIMEOUT_HEADER = 'x-velmora-timeout';

@@ -1,4 +1,4 @@
-import { BRIDGE_COOKIE_HEADER, BRIDGE_PREFIX, BRIDGE_SET_COOKIE_HEADER } from '../bridgeNames';
+import { BRIDGE_COOKIE_HEADER, BRIDGE_PREFIX, BRIDGE_SET_COOKIE_HEADER, BRIDGE_TIMEOUT_HEADER } from '../bridgeNames';
 import type { HttpClient, HttpRequest, HttpResponse } from '../types';
 import { decodeBody, fetchWithTimeout, headersToRecord, toFetchBody } from '../shared';
 
@@ -26,7 +26,8 @@ export function createWebHttpClient(origin = ''): HttpClient {
   return {
     request(req: HttpRequest): Promise<HttpResponse> {
       return fetchWithTimeout(req, async (signal) => {
-        const headers: Record<string, string> = {};
+        // The bridge waits for the router a little longer than this call does, and no longer.
+        const headers: Record<string, string> = { [BRIDGE_TIMEOUT_HEADER]: String(Math.max(1, Math.round(req.timeoutMs))) };
         for (const [name, value] of Object.entries(req.headers)) {
           if (name.toLowerCase() === 'cookie') headers[BRIDGE_COOKIE_HEADER] = value;
           else headers[name] = value;
