@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { startSimulator, type Family, type RunningSimulator } from '../../../sim';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import { useServeStore } from '../../store/serve';
-import { useRootStore } from '../../store';
-import { initProduct } from './pool';
-import { parseProductId } from '../../utils/helper';
+import type { Family, RunningSimulator } from '../../../sim';
+import { loginOnSimulator } from './simTestSupport';
 
 // Answers with status 200 that are no JSON object, from the simulator over loopback: every
 // operation reads them as failures, and none of them ends the login.
@@ -18,16 +12,10 @@ afterEach(async () => {
 });
 
 async function loggedIn(family: Family) {
-  sim = await startSimulator({ port: 0, family });
-  setPlatform(createMemoryPlatform({ gateway: `127.0.0.1:${sim.port}` }));
-  setActivePinia(createPinia());
-  const serve = useServeStore();
-  serve.SET_PRODUCT(initProduct('', '', `127.0.0.1:${sim.port}`));
-  const info = await serve.getDeviceInfo();
-  serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, `127.0.0.1:${sim.port}`));
-  await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
-  expect(serve.userInfo.isLogin).toBe(true);
-  return { serve, api: useRootStore().api };
+  const session = await loginOnSimulator(family);
+  sim = session.sim;
+  expect(session.serve.userInfo.isLogin).toBe(true);
+  return session;
 }
 
 const WIFI_READ: Record<string, string> = { ASR_CPE: 'wireless/wifi_get_ap_config', ASR_MIFI: 'wireless/wifi_get_detail', X55_CPE: 'wireless/wifi_get_ap_config' };

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { startSimulator, type Family, type RunningSimulator } from '../../../../sim';
-import { setPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
+import type { Family, RunningSimulator } from '../../../../sim';
 import { registerTable, setLang } from '@/lang';
 import en from '@/lang/en';
-import { useServeStore } from '@/store/serve';
-import { useRootStore } from '@/store';
-import { initProduct } from '@/common/products/pool';
-import { parseProductId } from '@/utils/helper';
+import { loginOnSimulator } from '@/common/products/simTestSupport';
 import { runSearch } from './operatorFlow';
 
 // The operator search against the simulator: whatever the search dropped, the data call comes back.
@@ -20,17 +14,11 @@ afterEach(async () => {
 });
 
 async function loggedIn(family: Family) {
-  sim = await startSimulator({ port: 0, family, searchSeconds: 0 });
-  setPlatform(createMemoryPlatform({ gateway: `127.0.0.1:${sim.port}` }));
-  setActivePinia(createPinia());
+  const session = await loginOnSimulator(family, { searchSeconds: 0 });
+  sim = session.sim;
   registerTable('en', en);
   await setLang('en');
-  const serve = useServeStore();
-  serve.SET_PRODUCT(initProduct('', '', `127.0.0.1:${sim.port}`));
-  const info = await serve.getDeviceInfo();
-  serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, `127.0.0.1:${sim.port}`));
-  await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
-  return useRootStore();
+  return session.root;
 }
 
 describe.each(['X55_CPE', 'X62_MIFI', 'ASR_CPE'] as const)('%s: operator search', (family) => {
