@@ -39,6 +39,8 @@ function setupAndroid() {
     }
     const permissions = [
       '<uses-permission android:name="android.permission.ACCESS_WIFI_STATE" />',
+      // The gateway plugin follows the Wi-Fi network and binds the router calls to it.
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />',
       '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
     ];
     for (const p of permissions) {
