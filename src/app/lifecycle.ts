@@ -4,6 +4,7 @@ import { useAppStore } from '../store/app';
 import { useServeStore, type DeviceInfo } from '../store/serve';
 import { clearStorage, getDHCP, parseProductId, startTimer } from '../utils/helper';
 import { clearFileEntry, createFile, saveLog } from '../utils/log';
+import { followRouterHosts } from './routerHosts';
 
 export const TIMER_PRODUCT = 'timer_product';
 export const TIMER_GLOBAL = 'timer_global';
@@ -200,6 +201,7 @@ export async function startApplication(opts: StartOptions): Promise<{ applicatio
   const application = await createApplication(opts);
   opts.registerGuard?.(application);
   application.onLaunch();
+  followRouterHosts();
   await opts.beforeShow?.();
   const stop = bindLifecycle(application);
   return { application, stop };

@@ -42,6 +42,12 @@ export class HttpError extends Error {
 
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Where to read the router's own addresses (its reported domain, the Wi-Fi gateway) at each call,
+   * for a client that lets plain HTTP go only to the local network: these are let through besides
+   * the private ranges.
+   */
+  setRouterHosts?(read: () => readonly string[]): void;
 }
 
 export interface KeyValueStorage {
