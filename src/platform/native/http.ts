@@ -1,6 +1,8 @@
 import { CapacitorHttp, type HttpResponse as CapHttpResponse } from '@capacitor/core';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '../types';
 import { decodeBody } from '../shared';
+import type { LocalNetworkWatch } from './localNetwork';
+import type { WifiRoute } from './wifiRoute';
 
 // How the two native stacks report a name that does not resolve: Android's UnknownHostException
 // says "Unable to resolve host"; iOS's NSURLErrorCannotFindHost / CannotLookupHost say it in words.
@@ -119,11 +121,19 @@ function toResponse(res: CapHttpResponse, req: HttpRequest): HttpResponse {
 
 export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
+/** What the client tells and asks around each router call. */
+export interface NativeHttpHooks {
+  /** The network the calls go over (Android binds them to the Wi-Fi); calls wait for its first answer. */
+  route?: WifiRoute;
+  /** Told of answers and failures, to tell a denied local network access from a missing router. */
+  localNetwork?: Pick<LocalNetworkWatch, 'callAnswered' | 'callFailed'>;
+}
+
 /**
  * Router calls through the phone's own HTTP stack, which may send Cookie and read Set-Cookie
  * (a web view may do neither).
  */
-export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpClient {
+export function createNativeHttpClient(http: NativeHttp = CapacitorHttp, hooks: NativeHttpHooks = {}): HttpClient {
   let readRouterHosts: () => readonly string[] = () => [];
   return {
     setRouterHosts(read) {
@@ -145,6 +155,10 @@ export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpCl
           data = toBase64(req.body);
           dataType = 'file';
         }
+      }
+      if (hooks.route) {
+        await hooks.route.ready();
+        hooks.route.noteCall();
       }
       const limit = Math.max(1, req.timeoutMs);
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -169,9 +183,13 @@ export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpCl
           }),
           overall,
         ]);
+        hooks.localNetwork?.callAnswered();
         return toResponse(res, req);
       } catch (err) {
-        throw nativeHttpError(err, req);
+        const failure = nativeHttpError(err, req);
+        // Not awaited: the check takes a connection attempt, and the call's failure is known now.
+        if (!failure.timedOut) void hooks.localNetwork?.callFailed(req.url);
+        throw failure;
       } finally {
         clearTimeout(timer);
       }
