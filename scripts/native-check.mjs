@@ -1,5 +1,6 @@
 // Runs the README's native steps up to `npx cap sync android` in a temporary folder and checks the
-// generated Android project. Needs no SDK and no network beyond what `npm ci` already fetched.
+// generated Android project (and the iOS one's settings). Needs no SDK, no Xcode, and no network
+// beyond what `npm ci` already fetched.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,6 +35,8 @@ try {
 
   run('npx', ['cap', 'telemetry', 'off']);
   run('npx', ['cap', 'add', 'android']);
+  // The iOS project is generated without Xcode too (CocoaPods is skipped where it is missing).
+  run('npx', ['cap', 'add', 'ios']);
   run('node', ['scripts/native-setup.mjs']);
   run('npx', ['cap', 'sync', 'android']);
 
@@ -55,6 +58,16 @@ try {
     expect(`the manifest asks for ${permission}`, manifest.includes(`"android.permission.${permission}"`));
   }
   expect(`the app id is ${APP_ID}`, appGradle.includes(`applicationId "${APP_ID}"`) && config.appId === APP_ID);
+
+  const ios = 'ios/App/App';
+  const plist = read(`${ios}/Info.plist`);
+  expect('Info.plist explains the local network use', /<key>NSLocalNetworkUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist));
+  expect('Info.plist allows plain HTTP to local hosts only', plist.includes('NSAllowsLocalNetworking') && !plist.includes('NSAllowsArbitraryLoads'));
+  for (const lang of ['ar', 'en', 'de', 'es', 'fr', 'ru']) {
+    expect(`the local network text in ${lang}`, /^"NSLocalNetworkUsageDescription" = "[^"]+";$/m.test(read(`${ios}/${lang}.lproj/InfoPlist.strings`)));
+  }
+  expect('the iOS gateway plugin is in the app', read(`${ios}/WifiGatewayPlugin.swift`).includes('jsName = "WifiGateway"'));
+  expect('the storyboard starts MainViewController', read(`${ios}/Base.lproj/Main.storyboard`).includes('customClass="MainViewController"'));
 } catch (err) {
   failures.push(String(err instanceof Error ? err.message : err));
 } finally {
