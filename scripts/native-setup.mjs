@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_ID = /appId:\s*'([^']+)'/.exec(readFileSync(join(root, 'capacitor.config.ts'), 'utf8'))?.[1];
 const KOTLIN_VERSION = '2.1.0';
+const LANGUAGES = ['ar', 'en', 'de', 'es', 'fr', 'ru'];
 
 function edit(file, change) {
   const before = readFileSync(file, 'utf8');
@@ -39,6 +40,8 @@ function setupAndroid() {
     }
     const permissions = [
       '<uses-permission android:name="android.permission.ACCESS_WIFI_STATE" />',
+      // The gateway plugin follows the Wi-Fi network and binds the router calls to it.
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />',
       '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
     ];
     for (const p of permissions) {
@@ -109,13 +112,18 @@ function setupIos() {
   for (const f of ['WifiGatewayPlugin.swift', 'MainViewController.swift']) {
     copy(join(root, 'native-plugins/wifi-gateway/ios', f), join(app, f));
   }
+  // The local-network prompt's text in each of the app's languages.
+  for (const lang of LANGUAGES) {
+    const file = `${lang}.lproj/InfoPlist.strings`;
+    copy(join(root, 'native-config/ios', file), join(app, file));
+  }
   edit(join(app, 'Base.lproj/Main.storyboard'), (text) =>
     text.replace(
       'customClass="CAPBridgeViewController" customModule="Capacitor"',
       'customClass="MainViewController" customModule="App" customModuleProvider="target"',
     ),
   );
-  console.log('iOS: once, add WifiGatewayPlugin.swift and MainViewController.swift to the App target in Xcode');
+  console.log('iOS: once, add WifiGatewayPlugin.swift, MainViewController.swift and the *.lproj folders to the App target in Xcode');
 }
 
 let done = 0;

@@ -3,7 +3,15 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { selectPlatform } from './platform/select';
 import { initLang } from './lang';
-import { enterFirstPage, pageConst, reLaunch, registerGuard } from './utils/navigation';
+import {
+  accountCheckAfterDetection,
+  enterFirstPage,
+  isAuthorized,
+  pageConst,
+  reLaunch,
+  registerGuard,
+  storeGuardState,
+} from './utils/navigation';
 import { initProduct } from './common/products/pool';
 import { setRelaunchHome } from './store/serve';
 import { startApplication, type Application } from './app/lifecycle';
@@ -26,7 +34,8 @@ async function start(): Promise<void> {
   ({ application } = await startApplication({
     initProduct,
     enterFirstPage,
-    registerGuard: () => registerGuard(),
+    // The first page's account check waits for the router's address (or its absence).
+    registerGuard: (app) => registerGuard(storeGuardState(accountCheckAfterDetection(app.firstDetection, isAuthorized))),
     beforeShow: () => {
       vueApp.mount('#app');
     },

@@ -4,6 +4,7 @@ import { useAppStore } from '../store/app';
 import { useServeStore, type DeviceInfo } from '../store/serve';
 import { clearStorage, getDHCP, parseProductId, startTimer } from '../utils/helper';
 import { clearFileEntry, createFile, saveLog } from '../utils/log';
+import { followRouterHosts } from './routerHosts';
 
 export const TIMER_PRODUCT = 'timer_product';
 export const TIMER_GLOBAL = 'timer_global';
@@ -24,6 +25,11 @@ export interface ApplicationDeps {
 export interface Application {
   /** The product last composed here; the same record the store holds after SET_PRODUCT. */
   globalData: { product: Product };
+  /**
+   * Settles when the first device detection has ended, found or not: until then the router's
+   * address is unknown and a call would go out without a host.
+   */
+  firstDetection: Promise<void>;
   onLaunch(): void;
   onShow(): Promise<void>;
   onHide(): void;
@@ -42,6 +48,10 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
   const gateway = await getDHCP();
   const globalData = { product: deps.initProduct('', '', gateway) };
   let unsubscribeNet: (() => void) | null = null;
+  let firstDetectionDone: () => void = () => undefined;
+  const firstDetection = new Promise<void>((resolve) => {
+    firstDetectionDone = resolve;
+  });
   // A slow router must not make the app ask faster: while one status batch is still waiting, the
   // ticks that fall due are skipped instead of stacking further batches on the router.
   let pollInFlight = false;
@@ -55,8 +65,12 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
     }
   };
 
+  // The registered detection work: the first attempt to end, found or not, releases `firstDetection`.
+  const detectAndSignal = (): Promise<void> => application.fetchDeviceInfo().finally(firstDetectionDone);
+
   const application: Application = {
     globalData,
+    firstDetection,
 
     onLaunch() {
       console.log('App Launch');
@@ -68,7 +82,7 @@ export async function createApplication(deps: ApplicationDeps): Promise<Applicat
       const serve = useServeStore();
       serve.SET_DEVICE_SUPPORT_STATUS(false);
       void clearStorage();
-      startTimer(() => application.fetchDeviceInfo(), PRODUCT_PERIOD_MS, TIMER_PRODUCT, {
+      startTimer(detectAndSignal, PRODUCT_PERIOD_MS, TIMER_PRODUCT, {
         override: false,
         immediate: true,
         flag: GLOBAL_FLAG,
@@ -182,7 +196,7 @@ export function bindLifecycle(application: Application, platform: Platform = get
 
 export interface StartOptions extends ApplicationDeps {
   /** Installs the route guard; runs before the first page is opened. */
-  registerGuard?: () => void;
+  registerGuard?: (application: Application) => void;
   /** Runs after the default product is committed and before the first show (mount the UI here). */
   beforeShow?: () => void | Promise<void>;
 }
@@ -190,8 +204,9 @@ export interface StartOptions extends ApplicationDeps {
 /** The start sequence: application object, guard, launch, UI, first show. */
 export async function startApplication(opts: StartOptions): Promise<{ application: Application; stop: () => void }> {
   const application = await createApplication(opts);
-  opts.registerGuard?.();
+  opts.registerGuard?.(application);
   application.onLaunch();
+  followRouterHosts();
   await opts.beforeShow?.();
   const stop = bindLifecycle(application);
   return { application, stop };

@@ -399,6 +399,12 @@ const de: TableShape = {
       restarting: 'Wird neu gestartet...',
     },
   },
+  local_network: {
+    title_denied: 'Zugriff auf das lokale Netzwerk ist aus',
+    text_why: 'Velmora erreicht Ihren Router über das lokale Netzwerk, und iOS hat das nicht erlaubt.',
+    text_steps: 'Öffnen Sie die Einstellungen, wählen Sie Velmora und schalten Sie „Lokales Netzwerk“ ein. Kehren Sie dann zur App zurück: Sie sucht den Router von selbst erneut.',
+    btn_settings: 'Einstellungen öffnen',
+  },
 };
 
 export default de;

@@ -398,6 +398,12 @@ const en = {
       restarting: 'Restarting...',
     },
   },
+  local_network: {
+    title_denied: 'Local network access is off',
+    text_why: 'Velmora reaches your router over the local network, and iOS has not allowed it to.',
+    text_steps: 'Open Settings, choose Velmora and switch on Local Network. Then come back to the app: it looks for the router again by itself.',
+    btn_settings: 'Open Settings',
+  },
 };
 
 /** Shape every language table follows: the English table is the reference. */

@@ -399,6 +399,12 @@ const es: TableShape = {
       restarting: 'Reiniciando...',
     },
   },
+  local_network: {
+    title_denied: 'El acceso a la red local está desactivado',
+    text_why: 'Velmora se comunica con tu router a través de la red local, e iOS no se lo ha permitido.',
+    text_steps: 'Abre Ajustes, elige Velmora y activa «Red local». Después vuelve a la app: buscará el router de nuevo por sí sola.',
+    btn_settings: 'Abrir Ajustes',
+  },
 };
 
 export default es;

@@ -399,6 +399,12 @@ const fr: TableShape = {
       restarting: 'Redémarrage...',
     },
   },
+  local_network: {
+    title_denied: 'L’accès au réseau local est désactivé',
+    text_why: 'Velmora communique avec votre routeur par le réseau local, et iOS ne l’y a pas autorisé.',
+    text_steps: 'Ouvrez Réglages, choisissez Velmora et activez « Réseau local ». Revenez ensuite dans l’app : elle recherchera de nouveau le routeur d’elle-même.',
+    btn_settings: 'Ouvrir Réglages',
+  },
 };
 
 export default fr;

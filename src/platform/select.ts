@@ -42,6 +42,7 @@ export async function selectPlatform(): Promise<Platform> {
   const platform = native.createNativePlatform({
     storage,
     onDhcpInfo: (text) => void saveLog('Current dhcp info: ' + text),
+    onRouteLog: (line) => void saveLog(line),
   });
   setPlatform(platform);
   setExitHandler(native.exitApp);

@@ -42,6 +42,12 @@ export class HttpError extends Error {
 
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Where to read the router's own addresses (its reported domain, the Wi-Fi gateway) at each call,
+   * for a client that lets plain HTTP go only to the local network: these are let through besides
+   * the private ranges.
+   */
+  setRouterHosts?(read: () => readonly string[]): void;
 }
 
 export interface KeyValueStorage {
@@ -116,6 +122,18 @@ export interface Splash {
   hide(): Promise<void>;
 }
 
+/** What the system answers for the app's access to the local network (asked for on iOS 14+). */
+export type LocalNetworkState = 'granted' | 'denied' | 'unknown';
+
+export interface LocalNetworkAccess {
+  /** "denied" once the system has refused the router calls because local network access is off. */
+  state(): LocalNetworkState;
+  /** Calls the handler on every change; returns an unsubscribe. */
+  subscribe(handler: (state: LocalNetworkState) => void): () => void;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}
+
 export interface Platform {
   name: 'web' | 'native' | 'memory';
   http: HttpClient;
@@ -130,4 +148,6 @@ export interface Platform {
   clock: Clock;
   random: RandomSource;
   splash: Splash;
+  /** Present where the system can refuse the app the local network (iOS). */
+  localNetwork?: LocalNetworkAccess;
 }

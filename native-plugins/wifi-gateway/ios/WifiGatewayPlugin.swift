@@ -1,19 +1,74 @@
 import Capacitor
 import Darwin
 import Foundation
+import Network
+import UIKit
 
 /// The Wi-Fi network's default gateway: the IPv4 default route whose interface is en0 (Wi-Fi),
 /// read from the kernel routing table. No entitlement or location permission is needed.
+/// Also tells whether the user has denied local network access (iOS 14+), which iOS reports only
+/// as the reason a connection to a LAN host cannot start.
 @objc(WifiGatewayPlugin)
 public class WifiGatewayPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "WifiGatewayPlugin"
     public let jsName = "WifiGateway"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "getGateway", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "getGateway", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "localNetworkAccess", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openSettings", returnType: CAPPluginReturnPromise)
     ]
 
     @objc func getGateway(_ call: CAPPluginCall) {
-        call.resolve(["gateway": WifiGatewayPlugin.defaultGateway(interface: "en0") ?? ""])
+        call.resolve(["gateway": WifiGatewayPlugin.defaultGateway(interface: "en0") ?? "", "source": "route"])
+    }
+
+    /// "granted", "denied" or "unknown", from one TCP connection attempt to the given LAN host.
+    @objc func localNetworkAccess(_ call: CAPPluginCall) {
+        guard #available(iOS 14.2, *) else {
+            call.resolve(["state": "unknown"])
+            return
+        }
+        guard let host = call.getString("host"), !host.isEmpty,
+              let port = NWEndpoint.Port(rawValue: UInt16(clamping: call.getInt("port") ?? 80)) else {
+            call.resolve(["state": "unknown"])
+            return
+        }
+        let connection = NWConnection(host: NWEndpoint.Host(host), port: port, using: .tcp)
+        let queue = DispatchQueue(label: "app.velmora.local-network-check")
+        // Touched only on `queue`, so the answer is given once without a lock.
+        var answered = false
+        let finish = { (state: String) in
+            if answered { return }
+            answered = true
+            connection.stateUpdateHandler = nil
+            connection.cancel()
+            call.resolve(["state": state])
+        }
+        connection.stateUpdateHandler = { state in
+            switch state {
+            case .ready:
+                finish("granted")
+            case .waiting, .failed:
+                finish(connection.currentPath?.unsatisfiedReason == .localNetworkDenied ? "denied" : "unknown")
+            default:
+                break
+            }
+        }
+        connection.start(queue: queue)
+        queue.asyncAfter(deadline: .now() + 3) { finish("unknown") }
+    }
+
+    /// Opens the app's page in Settings, where Local Network can be switched on.
+    @objc func openSettings(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            guard let url = URL(string: UIApplication.openSettingsURLString) else {
+                call.reject("no settings page")
+                return
+            }
+            UIApplication.shared.open(url) { opened in
+                if opened { call.resolve() } else { call.reject("settings did not open") }
+            }
+        }
     }
 
     // net/route.h is not part of the iOS SDK, so its few constants and the message header are spelled out.

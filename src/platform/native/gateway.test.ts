@@ -43,6 +43,9 @@ describe('native gateway lookup', () => {
 
   it.each([
     ['iOS answer', async () => ({ gateway: '172.20.10.1' }), '172.20.10.1'],
+    // Android 12+: the Wi-Fi route's gateway wins over the DHCP text, which stays for the log.
+    ['Android 12+ route', async () => ({ gateway: '192.168.8.1', source: 'route' as const, dhcpInfo: ANDROID_OFF_WIFI }), '192.168.8.1'],
+    ['Android DHCP text only', async () => ({ gateway: '', source: 'none' as const, dhcpInfo: ANDROID_DHCP }), '192.168.0.1'],
     ['not on Wi-Fi', async () => ({ gateway: '0.0.0.0' }), ''],
     ['Android off Wi-Fi', async () => ({ gateway: '0.0.0.0', dhcpInfo: ANDROID_OFF_WIFI }), ''],
     ['plugin missing', () => Promise.reject(new Error('"WifiGateway" plugin is not implemented on android')), ''],

@@ -32,10 +32,9 @@ export function createNativeGateway(
         if (info) {
           console.log('Current dhcp info: ' + info);
           opts.onDhcpInfo?.(info);
-          const fromInfo = gatewayFromDhcpInfo(info);
-          if (fromInfo) return fromInfo;
         }
-        return normaliseGateway(res.gateway);
+        // The Wi-Fi route's gateway where the plugin read one (Android 12+, iOS); else the DHCP text.
+        return normaliseGateway(res.gateway) || (info ? gatewayFromDhcpInfo(info) : '');
       } catch (err) {
         // Not on Wi-Fi, no permission, or the plugin missing from the native project.
         console.warn('gateway lookup failed', err);

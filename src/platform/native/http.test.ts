@@ -4,7 +4,7 @@ import type { HttpOptions, HttpResponse as CapResponse } from '@capacitor/core';
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: vi.fn() }, registerPlugin: vi.fn() }));
 
 import { HttpError, type HttpRequest } from '../types';
-import { cleartextAllowed, createNativeHttpClient, splitSetCookie } from './http';
+import { cleartextAllowed, createNativeHttpClient, routerHostName, splitSetCookie } from './http';
 
 function fakeHttp(answer: (opts: HttpOptions) => Promise<CapResponse>) {
   const calls: HttpOptions[] = [];
@@ -68,7 +68,9 @@ describe('native HTTP client', () => {
     ['iOS', { message: 'A server with the specified hostname could not be found.', code: 'NSURLErrorDomain -1003' }],
   ])('reports a failed name lookup on %s as an unresolved host', async (_os, rejection) => {
     const { http } = fakeHttp(() => Promise.reject(rejection));
-    const err = await createNativeHttpClient(http).request(get('http://router.lan/api.cgi')).catch((e: unknown) => e);
+    const client = createNativeHttpClient(http);
+    client.setRouterHosts?.(() => ['router.lan']);
+    const err = await client.request(get('http://router.lan/api.cgi')).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpError);
     expect((err as HttpError).unresolvedHost).toBe(true);
     expect((err as HttpError).message).toContain('Unable to resolve host');
@@ -90,20 +92,65 @@ describe('native HTTP client', () => {
 });
 
 describe('cleartextAllowed', () => {
+  const router = new Set(['mobile.router', '100.64.1.1']);
   it.each([
     ['http://192.168.0.1/api.cgi', true],
     ['http://10.1.2.3/', true],
     ['http://172.16.0.1/', true],
     ['http://172.32.0.1/', false],
     ['http://169.254.1.1/', true],
-    ['http://mobile.router/', true],
+    ['http://127.0.0.1:8080/', true],
     ['http://8.8.8.8/', false],
+    // Carrier-grade NAT is the carrier's side of the router, not the owner's LAN.
+    ['http://100.64.0.1/', false],
+    ['http://100.127.255.254/', false],
+    ['http://mobile.router/', false],
+    ['http://192.168.0.1.example.com/', false],
     ['http://[fe80::1]/', true],
+    ['http://[fd12:3456::1]/', true],
+    ['http://[::1]/', true],
     ['http://[2001:db8::1]/', false],
     ['https://8.8.8.8/', true],
     ['ftp://192.168.0.1/', false],
+    ['/api.cgi?path=account&method=get_info', false],
   ])('%s → %s', (url, ok) => {
     expect(cleartextAllowed(url)).toBe(ok);
+  });
+
+  it.each([
+    ['http://mobile.router/api.cgi', true],
+    ['http://MOBILE.router:8080/api.cgi', true],
+    ['http://100.64.1.1/api.cgi', true],
+    ['http://100.64.1.2/api.cgi', false],
+    ['http://other.router/api.cgi', false],
+  ])('with the router at mobile.router and 100.64.1.1: %s → %s', (url, ok) => {
+    expect(cleartextAllowed(url, router)).toBe(ok);
+  });
+
+  it.each([
+    ['192.168.0.1', '192.168.0.1'],
+    ['Mobile.Router:8080', 'mobile.router'],
+    ['http://mifi.home/', 'mifi.home'],
+    ['', ''],
+    ['bad host name', ''],
+  ])('routerHostName(%j) is %j', (address, host) => {
+    expect(routerHostName(address)).toBe(host);
+  });
+});
+
+describe('native HTTP client and the router\'s addresses', () => {
+  it('lets plain HTTP go to the address the router reported, read at each call', async () => {
+    const { http, calls } = fakeHttp(async () => ({ status: 200, url: '', headers: {}, data: '{"result":0}' }));
+    const client = createNativeHttpClient(http);
+    let domain = 'mifi.home';
+    client.setRouterHosts?.(() => [domain, '192.168.8.1']);
+    await client.request(get('http://mifi.home/api.cgi?path=account&method=get_info&timeout=2'));
+    expect(calls.map((c) => c.url)).toEqual(['http://mifi.home/api.cgi?path=account&method=get_info&timeout=2']);
+    domain = 'cpe.home';
+    await expect(client.request(get('http://mifi.home/api.cgi'))).rejects.toThrow(/refused/);
+    await client.request(get('http://cpe.home/api.cgi'));
+    await expect(client.request(get('http://evil.example/api.cgi'))).rejects.toBeInstanceOf(HttpError);
+    expect(calls).toHaveLength(2);
   });
 });
 

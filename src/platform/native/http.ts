@@ -1,18 +1,43 @@
 import { CapacitorHttp, type HttpResponse as CapHttpResponse } from '@capacitor/core';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '../types';
 import { decodeBody } from '../shared';
+import type { LocalNetworkWatch } from './localNetwork';
+import type { WifiRoute } from './wifiRoute';
 
 // How the two native stacks report a name that does not resolve: Android's UnknownHostException
 // says "Unable to resolve host"; iOS's NSURLErrorCannotFindHost / CannotLookupHost say it in words.
 const UNRESOLVED = /Unable to resolve host|UnknownHostException|hostname could not be found|cannot find host|NSURLErrorDomain.*-100[36]|EAI_NONAME/i;
 const TIMED_OUT = /timed? ?out|SocketTimeoutException|NSURLErrorDomain.*-1001/i;
 
+/** The host name of a router address as the app writes it ("192.168.0.1", "router.lan:8080"), lowercased. */
+export function routerHostName(address: string): string {
+  const text = address.trim();
+  if (text === '') return '';
+  try {
+    return new URL(/^[a-z][a-z\d+.-]*:\/\//i.test(text) ? text : `http://${text}`).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+function privateIpv4(host: string): boolean {
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!v4) return false;
+  const [a, b] = [Number(v4[1]), Number(v4[2])];
+  return a === 10 || a === 127 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+}
+
+function privateIpv6(host: string): boolean {
+  return host === '::1' || /^f[cd][\da-f]{0,2}:/.test(host) || /^fe[89ab][\da-f]?:/.test(host);
+}
+
 /**
  * Cleartext is allowed by the OS for every host (Android's config cannot name IP ranges), so the
- * narrowing happens here: plain HTTP goes only to names and to private, link-local or loopback
- * addresses, never to a public IP literal.
+ * narrowing happens here: plain HTTP goes only to private, link-local and loopback addresses and
+ * to the router's own addresses (the domain it reported, the gateway); never to another name or
+ * to a public or carrier-grade NAT address.
  */
-export function cleartextAllowed(url: string): boolean {
+export function cleartextAllowed(url: string, routerHosts: ReadonlySet<string> = new Set()): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -22,20 +47,8 @@ export function cleartextAllowed(url: string): boolean {
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   const host = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  if (v4) {
-    const [a, b] = [Number(v4[1]), Number(v4[2])];
-    return (
-      a === 10 ||
-      a === 127 ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 169 && b === 254) ||
-      (a === 100 && b >= 64 && b <= 127)
-    );
-  }
-  if (host.includes(':')) return host === '::1' || /^f[cd]/.test(host) || /^fe[89ab]/.test(host);
-  return host.length > 0;
+  if (host === '') return false;
+  return privateIpv4(host) || privateIpv6(host) || routerHosts.has(host);
 }
 
 /** Every Set-Cookie of an answer. The native stacks fold repeated headers into one text joined by ", ". */
@@ -108,15 +121,27 @@ function toResponse(res: CapHttpResponse, req: HttpRequest): HttpResponse {
 
 export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
+/** What the client tells and asks around each router call. */
+export interface NativeHttpHooks {
+  /** The network the calls go over (Android binds them to the Wi-Fi); calls wait for its first answer. */
+  route?: WifiRoute;
+  /** Told of answers and failures, to tell a denied local network access from a missing router. */
+  localNetwork?: Pick<LocalNetworkWatch, 'callAnswered' | 'callFailed'>;
+}
+
 /**
  * Router calls through the phone's own HTTP stack, which may send Cookie and read Set-Cookie
  * (a web view may do neither).
  */
-export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpClient {
+export function createNativeHttpClient(http: NativeHttp = CapacitorHttp, hooks: NativeHttpHooks = {}): HttpClient {
+  let readRouterHosts: () => readonly string[] = () => [];
   return {
+    setRouterHosts(read) {
+      readRouterHosts = read;
+    },
     async request(req: HttpRequest): Promise<HttpResponse> {
-      if (!cleartextAllowed(req.url)) {
-        throw new HttpError(`plain HTTP to "${hostOf(req.url)}" refused: not a local-network address`);
+      if (!cleartextAllowed(req.url, new Set(readRouterHosts().map(routerHostName)))) {
+        throw new HttpError(`plain HTTP to "${hostOf(req.url)}" refused: neither a local-network address nor the router's`);
       }
       const headers = { ...req.headers };
       let data: string | undefined;
@@ -130,6 +155,10 @@ export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpCl
           data = toBase64(req.body);
           dataType = 'file';
         }
+      }
+      if (hooks.route) {
+        await hooks.route.ready();
+        hooks.route.noteCall();
       }
       const limit = Math.max(1, req.timeoutMs);
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -154,9 +183,13 @@ export function createNativeHttpClient(http: NativeHttp = CapacitorHttp): HttpCl
           }),
           overall,
         ]);
+        hooks.localNetwork?.callAnswered();
         return toResponse(res, req);
       } catch (err) {
-        throw nativeHttpError(err, req);
+        const failure = nativeHttpError(err, req);
+        // Not awaited: the check takes a connection attempt, and the call's failure is known now.
+        if (!failure.timedOut) void hooks.localNetwork?.callFailed(req.url);
+        throw failure;
       } finally {
         clearTimeout(timer);
       }

@@ -6,6 +6,9 @@ import { createNativeCache } from './cache';
 import { createNativeLifecycle, createNativeNetwork } from './events';
 import { createNativeGateway } from './gateway';
 import { createNativeHttpClient } from './http';
+import { createLocalNetworkWatch } from './localNetwork';
+import { WifiGateway } from './plugins';
+import { createWifiRoute } from './wifiRoute';
 import { NativeLogFileSink } from './logFile';
 import { createNativeSplash, createNativeSystem } from './system';
 
@@ -17,6 +20,8 @@ export interface NativePlatformOptions {
   storage: KeyValueStorage;
   /** Android's DHCP text for the diagnostic log. */
   onDhcpInfo?: (text: string) => void;
+  /** The line saying which network carries the router calls, for the diagnostic log. */
+  onRouteLog?: (line: string) => void;
 }
 
 /** The Capacitor host: native HTTP, Preferences, Filesystem, App and Network plugins, our gateway plugin. */
@@ -24,9 +29,11 @@ export function createNativePlatform(opts: NativePlatformOptions): Platform {
   const os = Capacitor.getPlatform();
   // Timers, clock and randomness are the web view's own, the same as in a browser.
   const web = createWebPlatform();
+  const localNetwork = createLocalNetworkWatch(WifiGateway, os);
+  const route = createWifiRoute(WifiGateway, { os, onLog: opts.onRouteLog });
   return {
     name: 'native',
-    http: createNativeHttpClient(),
+    http: createNativeHttpClient(undefined, { route, localNetwork }),
     storage: opts.storage,
     gateway: createNativeGateway(undefined, { onDhcpInfo: opts.onDhcpInfo }),
     cache: createNativeCache(),
@@ -38,6 +45,8 @@ export function createNativePlatform(opts: NativePlatformOptions): Platform {
     clock: web.clock,
     random: web.random,
     splash: createNativeSplash(),
+    // Only iOS asks the user for the local network; elsewhere nothing would ever be refused.
+    localNetwork: os === 'ios' ? localNetwork : undefined,
   };
 }
 

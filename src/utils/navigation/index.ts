@@ -25,6 +25,7 @@ export { eventChannel, type EventHandler } from './eventChannel';
 export type { BackPressHandler, BackPressEvent, BackPressSource } from './backPress';
 export { PAGE_KEY, onBackPress, usePageVisible, onPageShow, onPageHide, useBackKeyRule } from './page';
 export { useSharedPageBehaviour } from './sharedBehaviour';
+export { accountCheckAfterDetection, routerAddressKnown } from './accountCheck';
 
 /** Whether the user is logged in: the store says so, or else the router is asked (a failure reads as no). */
 export async function isAuthorized(): Promise<boolean> {
