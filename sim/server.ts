@@ -175,7 +175,8 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
   /** The answer that caused the move is written on the old address first; then the old one refuses. */
   async function move(lanIp: string): Promise<void> {
     const nextHost = loopbackFor(lanIp, homeHost);
-    const nextPort = nextHost === homeHost ? homePort : port;
+    // A LAN address whose loopback twin is the first address itself (10.0.0.1) moves to another port there.
+    const nextPort = nextHost !== homeHost ? port : lanIp === HOME_LAN ? homePort : 0;
     if (nextHost === host && nextPort === port) return;
     await stopListening();
     host = nextHost;

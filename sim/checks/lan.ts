@@ -95,7 +95,7 @@ export const lanChecks: WriteChecks = {
   'router/router_set_dhcp_settings': {
     numbers: 'json',
     body: {
-      disabled: req(FLAG), start: req(DIGIT_TEXT), limit: req(DIGIT_TEXT), leasetime: req({ kind: 'text' }), dnsmode: req(oneOf('auto', 'manual')),
+      disabled: req(FLAG), start: req(DIGIT_TEXT), limit: req(DIGIT_TEXT), leasetime: req({ kind: 'any' }), dnsmode: req(oneOf('auto', 'manual')),
       mtu: opt({ kind: 'intOrText', min: 576, max: 1500 }),
       dns1: opt(IPV4), dns2: opt(IPV4_OR_EMPTY), ipv6dns1: opt(IPV6_TEXT), ipv6dns2: opt(IPV6_TEXT),
     },

@@ -21,7 +21,9 @@ export type Rule =
   | { kind: 'mac' }
   | { kind: 'ipv4' }
   | { kind: 'record'; members: Shape }
-  | { kind: 'list'; of: Rule; max?: number };
+  | { kind: 'list'; of: Rule; max?: number }
+  /** Any value: the operation's own check looks at it. */
+  | { kind: 'any' };
 
 export interface Member { rule: Rule; required?: boolean }
 export type Shape = Record<string, Member>;
@@ -89,6 +91,8 @@ export function checkValue(rule: Rule, value: unknown, form: NumberForm, at: str
       return typeof value === 'string' && isIpv4Text(value) ? undefined : fail('must be an IPv4 address');
     case 'record':
       return isRecord(value) ? checkShape(rule.members, value, form, `${at}.`) : fail('must be a record');
+    case 'any':
+      return undefined;
     case 'list': {
       if (!Array.isArray(value)) return fail('must be a list');
       if (rule.max !== undefined && value.length > rule.max) return fail(`must hold at most ${rule.max} entries`);
