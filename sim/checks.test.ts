@@ -50,6 +50,7 @@ const refused: Case[] = [
   ['a 2.4 GHz channel past the last', 'ASR_CPE', AP, { wifi_if_24G: { channel: '14' } }, 'channel 14 is outside 1 to 13'],
   ['a 5 GHz channel not in the list', 'X55_CPE', AP, { wifi_if_5G: { channel: 38 } }, 'channel 38 is not in the 5 GHz channel list'],
   ['a 5 GHz channel that cannot carry 160 MHz', 'X55_CPE', AP, { wifi_if_5G: { channel: 149, bandwidth: 'HT20/HT40/HT160' } }, 'cannot carry HT20/HT40/HT160'],
+  ['channel 165 wider than 20 MHz', 'X55_CPE', AP, { wifi_if_5G: { channel: 165, bandwidth: 'HT40' } }, 'channel 165 carries HT20 only'],
   ['more users than the router takes', 'ASR_CPE', AP, { maxassoc: '33' }, "maxassoc 33 is above the router's 32"],
   ['an hour of 24', 'X55_CPE', AP, { wifi_timed_off: { enable: 1, start_hour: '24', start_minute: '0', end_hour: '6', end_minute: '0' } }, 'start_hour must be at most 23'],
   ['a minute of 60', 'X55_CPE', AP, { wifi_timed_off: { enable: 1, start_hour: '22', start_minute: '0', end_hour: '6', end_minute: '60' } }, 'end_minute must be at most 59'],

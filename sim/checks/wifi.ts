@@ -66,8 +66,9 @@ function channelProblem(at: string, sent: Rec, band: Band, is5g: boolean): strin
     const first = Number(band.first_channel ?? 1); const last = Number(band.last_channel ?? 13);
     return channel >= first && channel <= last ? undefined : `${at}.channel ${channel} is outside ${first} to ${last}`;
   }
-  if (!(band.channel_list ?? []).map(Number).includes(channel)) return `${at}.channel ${channel} is not in the 5 GHz channel list`;
   const width = text(sent.bandwidth, band.bandwidth);
+  if (channel === 165 && width !== 'HT20') return `${at}.channel 165 carries HT20 only, not ${width}`;
+  if (!(band.channel_list ?? []).map(Number).includes(channel)) return `${at}.channel ${channel} is not in the 5 GHz channel list`;
   if (width.endsWith('HT160') && !CHANNELS_160.includes(channel)) return `${at}.channel ${channel} cannot carry ${width}`;
   return undefined;
 }
