@@ -36,7 +36,7 @@ export const networkChecks: WriteChecks = {
         index: req(int(1, 8)), active: opt({ kind: 'int', oneOf: [0, 1] }),
         data: req(record({
           name: opt({ kind: 'text', maxBytes: 64 }), apn: req({ kind: 'text', maxBytes: 63 }), username: opt({ kind: 'text', maxBytes: 64 }),
-          password: opt({ kind: 'text', maxBytes: 64 }), ip_type: req(int(0, 2)), auth_type: req(oneOf('NONE', 'PAP', 'CHAP', 'AUTO')),
+          password: opt({ kind: 'text', maxBytes: 64 }), ip_type: opt(int(0, 2)), auth_type: opt(oneOf('NONE', 'PAP', 'CHAP', 'AUTO')),
         })),
       })),
     },
