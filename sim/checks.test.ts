@@ -29,7 +29,8 @@ const dhcp = (extra: Record<string, unknown>) => ({ disabled: '0', start: '100',
 
 const refused: Case[] = [
   // Member types in the operation's number form.
-  ['a JSON number where the transport sends digit texts', 'ASR_CPE', AP, { maxassoc: 12 }, 'maxassoc must be a digit text'],
+  ['a JSON number where the transport sends digit texts', 'ASR_CPE', AP, { maxassoc: 12 }, 'maxassoc is the JSON number 12'],
+  ['a JSON number in a member the check does not name, where every number travels as a text', 'ASR_CPE', 'cm/set_network_settings', { network_mode: '4g', extra: { level: 3 } }, 'extra.level is the JSON number 3'],
   ['a digit text where the operation sends JSON numbers', 'ASR_CPE', 'statistics/set_forbidden', { mac: 'A4:5E:60:C1:D2:E3', enable: '1' }, 'enable must be a JSON integer'],
   ['a text index in the bindings', 'ASR_CPE', 'router/router_set_dhcp_static_ip', { data: [{ index: '0', mac: 'A4:5E:60:C1:D2:E3', ip: '192.168.1.120' }] }, 'index must be a JSON integer'],
   // Enumerations.

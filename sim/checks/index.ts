@@ -14,6 +14,17 @@ const DEFAULT_REFUSAL: Rec = { result: -1 };
 
 export interface Refusal { reason: string; answer: Rec }
 
+/** Where the transport turns every number into a text, a JSON number anywhere means the body was not built by it. */
+function jsonNumberIn(value: unknown, at: string): string | undefined {
+  if (typeof value === 'number') return `${at || 'body'} is the JSON number ${value}; this operation's numbers travel as digit texts`;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) { const why = jsonNumberIn(value[i], `${at}[${i}]`); if (why) return why; }
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, member] of Object.entries(value)) { const why = jsonNumberIn(member, at ? `${at}.${key}` : key); if (why) return why; }
+  }
+  return undefined;
+}
+
 export function isWrite(key: string): boolean {
   return Object.hasOwn(WRITE_CHECKS, key);
 }
@@ -28,6 +39,6 @@ export function refusalOf(key: string, body: Rec, st: RouterState, viaGet: boole
   const answer = { ...(check.refusal ?? DEFAULT_REFUSAL) };
   if (viaGet) return { reason: 'a write sent as GET', answer };
   const form = typeof check.numbers === 'function' ? check.numbers(st) : check.numbers;
-  const reason = checkShape(check.body, body, form) ?? check.also?.(body, st);
+  const reason = (form === 'text' ? jsonNumberIn(body, '') : undefined) ?? checkShape(check.body, body, form) ?? check.also?.(body, st);
   return reason ? { reason, answer: structuredClone(answer) } : undefined;
 }
