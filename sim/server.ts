@@ -198,6 +198,7 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
 
   await listen();
   homePort = port;
+  router.host = host;
   router.port = port;
   // Going off, coming back and moving all touch the one listener, so they run one after the other.
   const queue = (step: () => Promise<void>): Promise<void> => {

@@ -25,10 +25,6 @@ function jsonNumberIn(value: unknown, at: string): string | undefined {
   return undefined;
 }
 
-export function isWrite(key: string): boolean {
-  return Object.hasOwn(WRITE_CHECKS, key);
-}
-
 /**
  * Why the router refuses this write, with the answer it refuses with; undefined when it takes it.
  * `viaGet`: the call came as a GET, which carries no body, so a write cannot have been meant.
