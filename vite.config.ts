@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { embeddedRouter } from './bridge/embeddedRouter';
 import { routerBridge } from './bridge/routerBridge';
 import { staticAssets } from './scripts/staticAssets';
 
 // The router target of the web bridge: the embedded simulator unless one is named.
 const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
+// `npm start` runs the simulator inside the dev server (its arguments as a JSON list), so the bridge follows its moves.
+const embeddedSimArgs = process.env.VELMORA_EMBEDDED_SIM;
 
 export default defineConfig({
   plugins: [
@@ -14,7 +17,7 @@ export default defineConfig({
       // Every component is <script setup> or setup(): Vue's Options API support is dropped from the bundle.
       features: { optionsAPI: false },
     }),
-    routerBridge(routerTarget),
+    embeddedSimArgs ? embeddedRouter(JSON.parse(embeddedSimArgs) as string[]) : routerBridge(routerTarget),
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

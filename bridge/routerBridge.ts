@@ -30,15 +30,35 @@ export function pageLimitMs(headerValue: unknown, pathAndQuery: string): number 
 }
 
 /**
+ * The router the bridge forwards to. Only code in the dev server's own process can change it (the embedded
+ * simulator after a LAN address change); nothing a page sends names a host.
+ */
+export interface BridgeTarget {
+  current(): URL;
+}
+
+export function fixedTarget(target: string): BridgeTarget {
+  const url = new URL(target);
+  return { current: () => url };
+}
+
+/** A target that follows the embedded simulator: `moveTo` is called in-process by the simulator's move listener. */
+export function movableTarget(initial: string): BridgeTarget & { moveTo(target: string): void } {
+  let url = new URL(initial);
+  return { current: () => url, moveTo: (target) => { url = new URL(target); } };
+}
+
+/**
  * Forwards `/__router/<path>?<query>` to the configured router target only.
  * A browser cannot send Cookie nor read Set-Cookie, so both travel in private headers.
  */
-export function createBridgeMiddleware(target: string, opts: BridgeOptions = {}): Connect.NextHandleFunction {
-  const base = new URL(target);
+export function createBridgeMiddleware(target: string | BridgeTarget, opts: BridgeOptions = {}): Connect.NextHandleFunction {
+  const routerTarget = typeof target === 'string' ? fixedTarget(target) : target;
   const margin = opts.marginMs ?? DEFAULT_MARGIN_MS;
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '';
     if (!url.startsWith(BRIDGE_PREFIX + '/')) return next();
+    const base = routerTarget.current();
     const pathAndQuery = url.slice(BRIDGE_PREFIX.length);
     const headers: Record<string, string> = {};
     const contentType = req.headers['content-type'];
@@ -94,7 +114,7 @@ export function createBridgeMiddleware(target: string, opts: BridgeOptions = {})
   };
 }
 
-export function routerBridge(target: string): Plugin {
+export function routerBridge(target: string | BridgeTarget): Plugin {
   return {
     name: 'velmora-router-bridge',
     configureServer(server) {

@@ -1,12 +1,16 @@
 import { test as base, expect } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
+import { movableTarget, routerBridge } from '../bridge/routerBridge';
 import { startSimulator, type FaultSpec, type RunningSimulator, type SimControl, type SimOptions } from '../sim';
 import type { Family } from '../sim';
 
 /** What a journey can do to its router. */
 export interface SimHelper {
-  url: string;
+  /** Where the router is reached now (a LAN address change moves it). */
+  readonly url: string;
   control: SimControl;
+  /** Resolves once a move of the router has finished. */
+  settled(): Promise<void>;
   /** A fresh router of the family (ASR_CPE unless named) with the given starting state. */
   reset(family?: Family, opts?: Omit<SimOptions, 'family'>): void;
   fault(spec: FaultSpec): void;
@@ -28,14 +32,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // One preview server of the built app per worker, its bridge pointed at that worker's simulator.
+  // One preview server of the built app per worker, its bridge pointed at that worker's simulator and
+  // following it when a LAN address change moves it (told in-process, never by the page).
   appServer: [
     async ({ simServer }, use) => {
-      // Workers are separate processes, and vite.config.ts reads the target when preview() loads it.
-      process.env.VELMORA_ROUTER = simServer.url;
-      const server: PreviewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+      const target = movableTarget(simServer.url);
+      const unfollow = simServer.onMove((url) => target.moveTo(url));
+      const server: PreviewServer = await preview({
+        configFile: false,
+        plugins: [routerBridge(target)],
+        preview: { port: 0, host: '127.0.0.1', strictPort: false },
+        logLevel: 'error',
+      });
       const url = server.resolvedUrls?.local[0] ?? '';
       await use({ url });
+      unfollow();
       await server.close();
     },
     { scope: 'worker' },
@@ -45,9 +56,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ simServer }, use) => {
       const control = simServer.control;
       control.reset();
+      // A router that the last test moved comes back to its first address.
+      await simServer.settled();
       await use({
-        url: simServer.url,
+        get url() { return simServer.url; },
         control,
+        settled: () => simServer.settled(),
         reset: (family, opts = {}) => control.reset({ ...opts, family: family ?? 'ASR_CPE' }),
         fault: (spec) => { control.fault(spec); },
         clearFaults: () => control.clearFaults(),

@@ -103,12 +103,13 @@ describe('wire format', () => {
     expect(Array.isArray(data[9].clients_info)).toBe(true);
   });
 
-  it('takes numbers sent as texts', async () => {
+  it('takes numbers in the form the operation sends them: texts where the transport turns them into texts', async () => {
+    sim.control.reset({ wifiRestartSeconds: 0 });
     const c = new TestClient(sim.url);
     await c.login();
     expect((await c.call('wireless', 'wifi_set_ap_config', { maxassoc: '10' })).result).toBe(0);
-    expect((await c.call('wireless', 'wifi_set_ap_config', { maxassoc: 12 })).result).toBe(0);
-    expect(sim.control.state()).toMatchObject({ wifi: { maxassoc: '12' } });
+    expect((await c.call('wireless', 'wifi_set_ap_config', { maxassoc: 12 })).result).toBe(-1);
+    expect(sim.control.state()).toMatchObject({ wifi: { maxassoc: '10' } });
   });
 
   it('refuses a body that is not JSON', async () => {

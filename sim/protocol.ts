@@ -1,9 +1,10 @@
 // The router's request handling: query form, bodies, sessions, signing, batches.
+import { refusalOf } from './checks';
 import { ROUTES } from './handlers';
 import { NOT_SUPPORTED, type CallCtx, type RouterHost } from './handlers/types';
 import { Sessions, type Session } from './session';
 import type { Rec } from './types';
-import { isRecord, rec, text } from './util';
+import { isRecord, nowSeconds, num, rec, text } from './util';
 
 export interface ApiRequest {
   method: string;
@@ -68,12 +69,26 @@ export async function handleApi(host: RouterHost, sessions: Sessions, req: ApiRe
   if (needsSession && !session) return done({ ...SESSION_LOST }, keys, batch);
   // Only bodies are signed; the batch signature sits beside `requests`.
   if (needsSession && session && host.state.profile.signs && req.body !== undefined) {
-    if (!Sessions.signatureOk(session.token, rec(req.body))) return done({ ...TOKEN_FAIL }, keys, batch);
+    const body = rec(req.body);
+    if (!Sessions.signatureOk(session.token, body)) return done({ ...TOKEN_FAIL }, keys, batch);
+    const stale = host.state.opts.strict ? staleStamp(body._ts, host.state.opts.tokenWindowSeconds) : undefined;
+    if (stale) {
+      host.log(`refused ${keys.join(', ')}: ${stale}`);
+      return done({ ...TOKEN_FAIL }, keys, batch);
+    }
   }
 
   const run = async (call: Call): Promise<Rec> => {
-    const route = ROUTES[`${call.path}/${call.method}`];
+    const key = `${call.path}/${call.method}`;
+    const route = ROUTES[key];
     if (!route) return { ...NOT_SUPPORTED };
+    if (host.state.opts.strict) {
+      const refusal = refusalOf(key, call.data, host.state, !batch && req.method === 'GET');
+      if (refusal) {
+        host.log(`refused ${key}${batch ? ' in a batch' : ''}: ${refusal.reason}`);
+        return refusal.answer;
+      }
+    }
     const ctx: CallCtx = {
       host, st: host.state, body: call.data, session,
       login: (args) => sessions.login(args, host.state.account),
@@ -89,6 +104,28 @@ export async function handleApi(host: RouterHost, sessions: Sessions, req: ApiRe
 
   if (!batch) return done(await run(calls[0]), keys, false);
   const responses: Rec[] = [];
-  for (const call of calls) responses.push({ path: call.path, method: call.method, data: await run(call) });
+  for (const call of calls) {
+    const data = await run(call);
+    responses.push({ path: call.path, method: call.method, data: host.state.opts.strict ? ownData(data) : data });
+  }
   return done({ result: 0, responses }, keys, true);
+}
+
+/** Why a signature's time stamp is refused: too far from the router's clock either way. */
+export function staleStamp(ts: unknown, windowSeconds: number, now = nowSeconds()): string | undefined {
+  const stamp = num(ts);
+  if (!Number.isInteger(stamp)) return `_ts ${JSON.stringify(ts)} is not whole seconds`;
+  if (stamp < now - windowSeconds) return `_ts ${stamp} is ${now - stamp} s old (window ${windowSeconds} s)`;
+  if (stamp > now + windowSeconds) return `_ts ${stamp} is ${stamp - now} s in the future (window ${windowSeconds} s)`;
+  return undefined;
+}
+
+/**
+ * A batch entry's data as the router itself writes it: the success `result` 0 of a single answer is
+ * not part of it; a refusal keeps the code it was refused with.
+ */
+function ownData(answer: Rec): Rec {
+  if (answer.result !== 0) return answer;
+  const { result: _filled, ...rest } = answer;
+  return rest;
 }

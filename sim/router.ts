@@ -13,7 +13,11 @@ export interface NetworkLink {
   /** Stop answering: refuse new connections and cut the open ones. */
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
+  /** Listen under the loopback address that stands for this LAN address; the old one refuses. */
+  moveTo(lanIp: string): void;
 }
+
+export type SimLog = (line: string) => void;
 
 export class SimRouter implements RouterHost {
   state!: RouterState;
@@ -26,15 +30,18 @@ export class SimRouter implements RouterHost {
   private pending: NodeJS.Timeout[] = [];
   link?: NetworkLink;
   port = 0;
+  host = '127.0.0.1';
+  readonly log: SimLog;
 
-  constructor(opts: SimOptions) {
+  constructor(opts: SimOptions, log: SimLog = (line) => console.warn(`[sim] ${line}`)) {
+    this.log = log;
     this.reset(opts);
     this.ticker = setInterval(() => this.advance(), TICK_MS);
     this.ticker.unref();
   }
 
   domain(): string {
-    return `127.0.0.1:${this.port}`;
+    return `${this.host}:${this.port}`;
   }
 
   /** A fresh router with the given options over the defaults; faults and outages end. */
@@ -47,6 +54,20 @@ export class SimRouter implements RouterHost {
     this.pending = [];
     this.endOutage();
     this.lastTick = Date.now();
+    // A fresh router sits at its factory LAN address again.
+    this.link?.moveTo(this.state.lan.lan_ip);
+  }
+
+  restartWifi(): void {
+    const seconds = this.state.opts.wifiRestartSeconds;
+    if (seconds > 0 && !this.offlineUntil) {
+      this.log(`Wi-Fi restarts: off the network for ${seconds} s`);
+      this.offline(seconds);
+    }
+  }
+
+  moveTo(lanIp: string): void {
+    this.link?.moveTo(lanIp);
   }
 
   advance(): void {

@@ -14,15 +14,32 @@ export interface StartOptions extends SimOptions {
   host?: string;
   /** Serve the /__sim/ routes (on by default). */
   controlRoutes?: boolean;
+  /** Where the simulator's one-line notes go (refused writes, Wi-Fi restarts, moves); the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface RunningSimulator {
-  url: string;
-  port: number;
+  /** Where the router is reached now; a LAN address change moves it. */
+  readonly url: string;
+  readonly port: number;
   control: SimControl;
   /** The router calls that reached it (also `GET /__sim/requests`). */
   requests: RequestLog;
+  /** Called with the new URL after each move, in this process only. */
+  onMove(listener: (url: string) => void): () => void;
+  /** Resolves once a move in progress (a LAN change, a reset back home) has finished. */
+  settled(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The router's factory LAN address: it stands for the address the simulator was started on. */
+const HOME_LAN = '192.168.1.1';
+
+/** The loopback address standing for a LAN address: 127/8 is all loopback, so 192.168.5.1 becomes 127.168.5.1. */
+export function loopbackFor(lanIp: string, home: string): string {
+  if (lanIp === HOME_LAN) return home;
+  const [, b, c, d] = lanIp.split('.');
+  return `127.${b}.${c}.${d}`;
 }
 
 const MAX_BODY = 16 * 1024 * 1024;
@@ -62,8 +79,12 @@ function sendBroken(res: ServerResponse, f: AppliedFaults): boolean {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSimulator(opts: StartOptions = {}): Promise<RunningSimulator> {
-  const { port: wantedPort = 0, host = '127.0.0.1', controlRoutes = true, ...simOpts } = opts;
-  const router = new SimRouter(simOpts);
+  const { port: wantedPort = 0, host: homeHost = '127.0.0.1', controlRoutes = true, log, ...simOpts } = opts;
+  const router = new SimRouter(simOpts, log);
+  let host = homeHost;
+  let homePort = wantedPort;
+  const moveListeners = new Set<(url: string) => void>();
+  let moving: Promise<void> = Promise.resolve();
   const control = createControl(router);
   const requests = new RequestLog();
   // Each socket with the answer it is writing, if any: going offline lets that answer finish.
@@ -148,6 +169,7 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
     });
   });
   const stopListening = () => new Promise<void>((resolve) => {
+    if (!server.listening) { resolve(); return; }
     for (const [s, res] of sockets) {
       if (res && !res.writableFinished) res.on('finish', () => s.destroy());
       else s.destroy();
@@ -155,16 +177,56 @@ export async function startSimulator(opts: StartOptions = {}): Promise<RunningSi
     server.close(() => resolve());
   });
 
+  const url = () => `http://${host}:${port}`;
+
+  /** The answer that caused the move is written on the old address first; then the old one refuses. */
+  async function move(lanIp: string): Promise<void> {
+    const nextHost = loopbackFor(lanIp, homeHost);
+    // A LAN address whose loopback twin is the first address itself (10.0.0.1) moves to another port there.
+    const nextPort = nextHost !== homeHost ? port : lanIp === HOME_LAN ? homePort : 0;
+    if (nextHost === host && nextPort === port) return;
+    await stopListening();
+    host = nextHost;
+    port = nextPort;
+    if (!router.offlineUntil) {
+      try {
+        await listen();
+      } catch {
+        // That port is taken at the new address: any free one will do.
+        port = 0;
+        await listen();
+      }
+    }
+    router.host = host;
+    router.port = port;
+    router.log(`LAN address ${lanIp}: now at ${url()}`);
+    for (const l of moveListeners) l(url());
+  }
+
   await listen();
+  homePort = port;
+  router.host = host;
   router.port = port;
-  router.link = { goOffline: stopListening, goOnline: listen };
+  // Going off, coming back and moving all touch the one listener, so they run one after the other.
+  const queue = (step: () => Promise<void>): Promise<void> => {
+    moving = moving.then(step).catch((e: unknown) => router.log(`network change failed: ${String(e)}`));
+    return moving;
+  };
+  router.link = {
+    goOffline: () => queue(stopListening),
+    goOnline: () => queue(async () => { if (!server.listening) await listen(); }),
+    moveTo: (lanIp) => { void queue(() => move(lanIp)); },
+  };
 
   return {
-    url: `http://${host}:${port}`,
-    port,
+    get url() { return url(); },
+    get port() { return port; },
     control,
     requests,
+    onMove: (listener) => { moveListeners.add(listener); return () => moveListeners.delete(listener); },
+    settled: () => moving,
     close: async () => {
+      await moving;
       router.close();
       if (server.listening) await stopListening();
     },

@@ -7,8 +7,11 @@ let sim: RunningSimulator;
 beforeAll(async () => { sim = await startSimulator({ port: 0 }); });
 afterAll(async () => { await sim.close(); });
 
+// The Wi-Fi restart gap has tests of its own; here it would only slow the writes down.
 async function fresh(opts: SimOptions = {}): Promise<TestClient> {
-  sim.control.reset(opts);
+  sim.control.reset({ wifiRestartSeconds: 0, ...opts });
+  // A reset after a LAN move brings the router back to its first address.
+  await sim.settled();
   const c = new TestClient(sim.url, { signs: opts.family === 'X55_CPE' || opts.family === 'X62_CPE' });
   expect(await c.login()).toBe(3);
   return c;
@@ -199,7 +202,7 @@ describe('family variants', () => {
 
   it('aliases and offline clients', async () => {
     const c = await fresh();
-    await c.call('statistics', 'set_alias', { mac: 'a4-5e-60-c1-d2-e3', alias: 'Desk' });
+    await c.call('statistics', 'set_alias', { mac: 'A4:5E:60:C1:D2:E3', alias: 'Desk' });
     const all = (await c.call('statistics', 'get_conn_clients_info', { request_type: 'get_all_users' })).clients_info as { mac: string; alias: string }[];
     expect(all.find((x) => x.mac === 'A4:5E:60:C1:D2:E3')?.alias).toBe('Desk');
     expect((await c.call('statistics', 'clear_offline_user', { mac: 'F0:99:B6:11:22:33' })).result).toBe(0);
@@ -214,6 +217,9 @@ describe('family variants', () => {
     ]);
     expect(answer.result).toBe(0);
     expect(sim.control.state()).toMatchObject({ dhcp: { start: '20', limit: '30', leasetime: '30m' }, lan: { lan_ip: '192.168.8.1' } });
+    // The new LAN address moves the router; the session stays.
+    await sim.settled();
+    c.base = sim.url;
     expect((await c.call('router', 'router_set_dhcp_static_ip', { data: [{ index: 0, mac: 'zz', ip: '1.2.3.4' }] })).result).not.toBe(0);
     expect((await c.call('router', 'router_set_dhcp_static_ip', { data: [{ index: 0, mac: '00:1A:2B:3C:4D:5E', ip: '192.168.8.50' }] })).dhcp).toEqual({ setting_response: 'OK' });
     expect((await c.call('router', 'router_get_dhcp_static_ip')).dhcp).toEqual({ data: [{ index: 0, mac: '00:1A:2B:3C:4D:5E', ip: '192.168.8.50' }] });
@@ -229,7 +235,8 @@ describe('family variants', () => {
     const requests = [['version', 'get_ww_version'], ['router', 'get_device_info'], ['router', 'get_runtime_info'], ['router', 'get_mac_info'], ...extra.map((m) => [path[m], m])];
     const answer = await c.batch(requests.map(([p, m]) => ({ path: p, method: m })));
     const data = (answer.responses as { data: Record<string, unknown> }[]).map((r) => r.data);
-    expect(data.map((d) => d.result)).toEqual(requests.map(() => 0));
+    // Entries carry the router's own members only: no `result` is filled in for them.
+    expect(data.map((d) => d.result)).toEqual(requests.map(() => undefined));
     expect(data[0].sw_ver).toEqual(expect.any(String));
     expect(data[3]['5g_mac']).toEqual(expect.any(String));
   });

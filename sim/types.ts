@@ -41,6 +41,12 @@ export interface SimOptions {
   batteryCapacity?: number;
   /** Data connection up at start. */
   connected?: boolean;
+  /** Seconds the Wi-Fi restart after a Wi-Fi write keeps the router off the network (0: none). */
+  wifiRestartSeconds?: number;
+  /** How far a signed call's `_ts` may lie from the router's clock, either way. */
+  tokenWindowSeconds?: number;
+  /** Refuse what a real router refuses (types, ranges, forms, stale stamps, GET writes); false takes anything. */
+  strict?: boolean;
 }
 
 export type ResolvedOptions = Required<SimOptions>;
@@ -63,4 +69,7 @@ export const DEFAULT_OPTIONS: ResolvedOptions = {
   lockSeconds: 300,
   batteryCapacity: 80,
   connected: true,
+  wifiRestartSeconds: 5,
+  tokenWindowSeconds: 300,
+  strict: true,
 };

@@ -29,9 +29,10 @@ export const dhcpRoutes: RouteTable = {
   },
   'router/router_get_lan_ip': { fn: ({ st }) => ok({ router: { ...st.lan } }) },
   'router/router_set_lan_ip': {
-    fn: ({ st, body }) => {
+    fn: ({ st, body, host }) => {
       const ip = text(body.lan_ip); const mask = text(body.lan_netmask, st.lan.lan_netmask);
       if (!isIpv4(ip) || !isIpv4(mask)) return { result: -1, router: { setting_response: 'ERROR' } };
+      if (ip !== st.lan.lan_ip) host.moveTo(ip);
       st.lan = { lan_ip: ip, lan_netmask: mask };
       return ok({ router: { setting_response: 'OK' } });
     },

@@ -8,6 +8,12 @@ export interface RouterHost {
   /** The host and port under which the router is reached, for `domain`. */
   domain(): string;
   reboot(): void;
+  /** The Wi-Fi restarts after a Wi-Fi write: the router leaves the network for a few seconds once the answer is out. */
+  restartWifi(): void;
+  /** The LAN address changed: the router is reached under the new one from now on. */
+  moveTo(lanIp: string): void;
+  /** One line for the developer watching the simulator. */
+  log(line: string): void;
   sessions: {
     getRand(userId: string): string;
     remain(): { retry_times: number; remain_time: number };

@@ -1,11 +1,9 @@
 // Wi-Fi access point (both layouts), clients with aliases, MAC filter (both forms).
+import { ENCRYPTIONS } from '../checks/wifi';
 import type { Band, Client, RouterState } from '../state';
 import { isMac, normMac, num, ok, rec, text } from '../util';
 import type { Rec } from '../types';
-import { NOT_SUPPORTED, type RouteTable } from './types';
-
-const ENCRYPTIONS = ['psk+tkip+ccmp', 'psk+ccmp', 'psk+tkip', 'psk2+tkip+ccmp', 'psk2+ccmp', 'psk2+tkip',
-  'psk-mixed+tkip+ccmp', 'psk-mixed+ccmp', 'psk-mixed+tkip', 'wep-mixed', 'none', 'sae', 'sae-mixed'];
+import { NOT_SUPPORTED, type RouteTable, type RouterHost } from './types';
 
 function bandOut(b: Band, with5g: boolean): Rec {
   const out: Rec = { ...b };
@@ -143,6 +141,12 @@ function unknownClient(mac: string): Client {
   return { mac, name: '', alias: '', ip: '', type: 'WIFI', client_type: '', online: false, connectedAt: 0 };
 }
 
+/** A taken Wi-Fi write restarts the radios, and with them the router's side of the link. */
+function restartsWifi(host: RouterHost, answer: Rec): Rec {
+  if (answer.result === 0) host.restartWifi();
+  return answer;
+}
+
 const station = (st: RouterState) => st.profile.macFilterForm === 'station';
 const maclist = (st: RouterState) => st.profile.macFilterForm === 'maclist';
 const onList = (list: string[], mac: string, on: boolean) => {
@@ -153,9 +157,9 @@ const onList = (list: string[], mac: string, on: boolean) => {
 export const wifiRoutes: RouteTable = {
   'wireless/wifi_get_basic_info': { fn: ({ st }) => ok({ switch: st.wifi.switch }) },
   'wireless/wifi_get_ap_config': { fn: ({ st }) => (st.profile.wifiLayout === 'ap_config' ? ok({ config: apConfig(st) }) : NOT_SUPPORTED) },
-  'wireless/wifi_set_ap_config': { fn: ({ st, body }) => (st.profile.wifiLayout === 'ap_config' ? setApConfig(st, body) : NOT_SUPPORTED) },
+  'wireless/wifi_set_ap_config': { fn: ({ st, body, host }) => (st.profile.wifiLayout === 'ap_config' ? restartsWifi(host, setApConfig(st, body)) : NOT_SUPPORTED) },
   'wireless/wifi_get_detail': { fn: ({ st }) => (st.profile.wifiLayout === 'detail' ? detail(st) : NOT_SUPPORTED) },
-  'wireless/wifi_set_2.4g': { fn: ({ st, body }) => (st.profile.wifiLayout === 'detail' ? setDetail(st, body) : NOT_SUPPORTED) },
+  'wireless/wifi_set_2.4g': { fn: ({ st, body, host }) => (st.profile.wifiLayout === 'detail' ? restartsWifi(host, setDetail(st, body)) : NOT_SUPPORTED) },
   'wireless/get_extender_status': { fn: () => ok({ status: '0' }) },
   'wireless/wifi_get_mac_filter': {
     fn: ({ st }) => {

@@ -290,11 +290,22 @@ describe('multiRequest', () => {
   it('sends one batch and maps the answers by position', async () => {
     responder = (_req, res) => json(res, { result: 0, responses: [{ data: { pin: 5 } }, { data: { on: 1 } }] });
     const out = await multiRequest(calls, { timeout: 5000 });
-    expect(out).toEqual({ sim: { sim: { pin: 5 } }, wifi: undefined });
+    expect(out).toEqual({ sim: { sim: { pin: 5, result: 0 } }, wifi: undefined });
     expect(seen[0].url).toBe('/api.cgi?multicalls=1&timeout=5');
     expect(seen[0].body.toString()).toBe(
       '{"requests":[{"path":"cm","method":"get_sim","data":{"n":"1"}},{"path":"wireless","method":"get","timeout":"10"}]}',
     );
+  });
+
+  it.each([
+    ['without a result of its own reads as done', { phone_no: '+1555' }, { phone_no: '+1555', result: 0 }],
+    ['with a refusal keeps it', { result: -1, setting_response: 'ERROR' }, { result: -1, setting_response: 'ERROR' }],
+    ['with a text result keeps it', { result: '0', fota_auto_upgrade_status: '1' }, { result: '0', fota_auto_upgrade_status: '1' }],
+  ])('an entry %s', async (_name, data, seenByReader) => {
+    responder = (_req, res) => json(res, { result: 0, responses: [{ path: 'router', method: 'get_phone_no', data }] });
+    const read: unknown[] = [];
+    await multiRequest({ phone: { req: { path: 'router', method: 'get_phone_no' }, callback: (d: unknown) => read.push(d) } });
+    expect(read).toEqual([seenByReader]);
   });
 
   it.each([
@@ -313,7 +324,8 @@ describe('multiRequest', () => {
       broken: { req: { path: 'x', method: 'y' }, callback: (d) => (d as { a: { b: unknown } }).a.b },
       wifi: { req: { path: 'wireless', method: 'get' }, callback: (d) => d },
     });
-    expect(out).toEqual({ sim: { sim: { pin: 5 } }, broken: undefined, wifi: { on: 1 } });
+    // Entries the router carried out come without a result of their own and read as done.
+    expect(out).toEqual({ sim: { sim: { pin: 5, result: 0 } }, broken: undefined, wifi: { on: 1, result: 0 } });
   });
 });
 

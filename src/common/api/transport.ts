@@ -260,6 +260,14 @@ function entriesOf(calls: BatchCalls): [string, BatchEntry][] {
   return calls instanceof Map ? [...calls.entries()] : Object.entries(calls);
 }
 
+/**
+ * A batch entry read as a single answer is: the router leaves `result` out of entries it carried out, so an
+ * entry without one counts as done, as a single answer without one does. An entry's own `result` is kept.
+ */
+function entryAnswer(data: unknown): unknown {
+  return isRecord(data) && data.result === undefined ? { ...data, result: RESP_CODE.OK } : data;
+}
+
 /** Several calls as one `multicalls` batch; false when the batch as a whole did not succeed. */
 export async function multiRequest(
   calls: BatchCalls,
@@ -272,7 +280,7 @@ export async function multiRequest(
   const out: Record<string, unknown> = {};
   entries.forEach(([name, entry], i) => {
     const item: unknown = responses[i];
-    const itemData = isRecord(item) ? item.data : undefined;
+    const itemData = isRecord(item) ? entryAnswer(item.data) : undefined;
     if (!entry.callback) {
       out[name] = undefined;
       return;

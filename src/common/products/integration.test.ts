@@ -20,8 +20,9 @@ afterEach(async () => {
   sim = undefined;
 });
 
+// The Wi-Fi restart after a write is the journeys' subject; round trips here read back at once.
 async function connect(family: Family) {
-  sim = await startSimulator({ port: 0, family });
+  sim = await startSimulator({ port: 0, family, wifiRestartSeconds: 0 });
   setPlatform(createMemoryPlatform({ gateway: `127.0.0.1:${sim.port}` }));
   setActivePinia(createPinia());
   const serve = useServeStore();
@@ -82,7 +83,7 @@ describe.each(['ASR_CPE', 'ASR_MIFI', 'X55_CPE'] as const)('%s against the simul
     expect((await api.network.getNetworkProps()).netSettings.netMode).toBe(target);
 
     const lan = await api.dhcp.getWorkModeAndDHCP();
-    const lease = String(lan.leaseTime) === '12' ? '24' : '12';
+    const lease = String(lan.leaseTime) === '7200' ? '3600' : '7200';
     await api.dhcp.setRouterMode({ ...lan, leaseTime: lease }, lan);
     expect(String((await api.dhcp.getWorkModeAndDHCP()).leaseTime)).toBe(lease);
   });

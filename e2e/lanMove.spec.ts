@@ -1,0 +1,42 @@
+import { test, expect, type SimHelper } from './fixtures';
+import { dashboard, login, openFromMenu } from './helpers';
+import { confirmBox } from './wifiSteps';
+
+// A new LAN address moves the router: the old address refuses from then on. The web bridge is told of the
+// move in its own process (never by the page), so the app in the browser keeps reaching its router.
+const DHCP = '/pages/deviceBase/dhcp/index';
+const lanOf = (sim: SimHelper) => (sim.state() as { lan: { lan_ip: string } }).lan.lan_ip;
+
+test('X55_CPE: after a LAN address change the router answers at its new address and the app keeps polling it', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE');
+  // No static binding would be left behind in the old subnet.
+  sim.control.patch({ staticIp: [] });
+  const before = sim.url;
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openFromMenu(page, 'dhcp', DHCP);
+  const lanIp = scope.locator('[data-row="lanIP"] [data-text-arrow]');
+  await expect(lanIp).toHaveText('192.168.1.1');
+  await lanIp.click();
+  await page.locator('[data-ip-part="2"]:visible input').fill('5');
+  // A confirm right after the previous tap is dropped by design: confirm until the row follows.
+  await expect(async () => {
+    const ok = page.locator('[data-dialog-ok]:visible');
+    if ((await ok.count()) > 0) await ok.click();
+    await expect(lanIp).toHaveText('192.168.5.1', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await scope.getByRole('button', { name: 'Save', exact: true }).click();
+  await confirmBox(page, 'Settings applied successfully!');
+
+  await sim.settled();
+  expect(lanOf(sim)).toBe('192.168.5.1');
+  expect(new URL(sim.url).hostname).toBe('127.168.5.1');
+  const oldAnswers = await fetch(`${before}/api.cgi?path=router&method=get_device_info&timeout=2`).then(() => true, () => false);
+  expect(oldAnswers).toBe(false);
+
+  // The page's calls reach the moved router: a change made there shows on the dashboard.
+  await scope.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(dashboard(page)).toBeVisible();
+  sim.control.patch({ sim: { phone_no: '+15550177' } });
+  await expect(page.getByTestId('home-tag-phone')).toHaveText('+15550177', { timeout: 20_000 });
+});
