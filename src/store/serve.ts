@@ -1,9 +1,14 @@
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
 import { getPlatform } from '../platform';
+import { provideDeviceLink } from '../common/api/session';
+import { provideOsName } from '../utils/log';
+import { provideActiveApi } from '../common/api/modules/index';
 import { CONN_STATUS, LOGIN_RESULT, PIN_STATUS, RAT_STATUS, WAN_TYPE, WEB_USER_TYPE } from '../common/api/constants';
-import type { GlobalData, Product } from '../common/products/types';
+import type { ApiTable, GlobalData, Product } from '../common/products/types';
 import { defaultProductRecord } from './defaultProduct';
+// Loading the app store hands the transport its session half; the serve store hands in the other.
+import './app';
 
 export interface UserInfo {
   isDefaultUser: boolean;
@@ -194,3 +199,15 @@ export const useServeStore = defineStore('serve', {
 });
 
 export type ServeStore = ReturnType<typeof useServeStore>;
+
+// The transport and the log sit below the store; they read the product and counters through these.
+provideDeviceLink({
+  domain: () => useServeStore().product.domain,
+  gateway: () => useServeStore().product.gateway,
+  supportToken: () => useServeStore().product.uiProps?.optionCfg?.supportToken === true,
+  countFailure: () => useServeStore().INCREASE_ERROR_COUNT(),
+  countSuccess: () => useServeStore().CLEAR_ERROR_COUNT(),
+  sessionLost: () => useServeStore().CHANGE_LOGIN_STATUS(false),
+});
+provideOsName(() => useServeStore().osName);
+provideActiveApi(() => (useServeStore().product as { api?: ApiTable } | undefined)?.api);

@@ -11,6 +11,7 @@ import { x55Cpe4UI, x62Cpe4UI, x62Mifi4UI } from './x62Mifi/uiProps';
 import { asrMock4Api } from './asrMock/apiDefine';
 import { asrMock4UI } from './asrMock/uiProps';
 import type { ApiSet, ApiTable, Product, UiProps } from './types';
+import { provideDefaultProduct } from '../../store/defaultProduct';
 
 /** Platform names as the router reports them. */
 export const PRODUCT_TYPE = { ASR: 'ASR', X55: 'X55', X62: 'X62' } as const;
@@ -44,6 +45,8 @@ export const productPool: Record<string, Product> = {
   X62_CPE: record('X62_CPE', x62Cpe4UI, x62Cpe4Api),
   ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4Api),
 };
+
+provideDefaultProduct(() => productPool[DEFAULT_PRODUCT_ID]);
 
 type Table = Record<string, unknown>;
 

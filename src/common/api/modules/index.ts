@@ -8,7 +8,6 @@ import { wifi } from './wifi';
 import { dhcp } from './dhcp';
 import { device } from './device';
 import { getGlobalData, defaultGlobalData } from './globalData';
-import { useServeStore } from '../../../store/serve';
 import type { ApiTable } from '../../products/types';
 
 export const commonApi = {
@@ -21,10 +20,17 @@ export const commonApi = {
   defaultGlobalData,
 } satisfies ApiTable;
 
+// The store sits above the groups: it hands in where the active product's table is read.
+let activeTable: () => ApiTable | undefined = () => undefined;
+
+export function provideActiveApi(source: () => ApiTable | undefined): void {
+  activeTable = source;
+}
+
 /** The API in use: the active product's composed table, or the common one before any product is set. */
 export function api(): ApiTable {
   try {
-    const composed = (useServeStore().product as { api?: ApiTable } | undefined)?.api;
+    const composed = activeTable();
     if (composed) return composed;
   } catch {
     // No store yet (tests, early start): the common table answers.
