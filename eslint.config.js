@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Plain layers run under Node: no Vue components, Ionic or Capacitor in them.
 const plainLayerRule = {
@@ -55,5 +57,18 @@ export default tseslint.config(
     files: ['src/common/**/*.ts', 'src/store/**/*.ts', 'src/lang/**/*.ts', 'src/utils/**/*.ts'],
     ignores: ['src/utils/msgBoxes.ts', 'src/utils/navigation/**'],
     rules: plainLayerRule,
+  },
+  {
+    // Imports run one way: a static cycle lets a module be read before it is initialised.
+    // Lazy import() (pages, the product pool) loads after start-up and is allowed to point back up.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
 );
