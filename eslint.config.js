@@ -69,6 +69,21 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.vue', '.js'],
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
-    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // The two joined sets are for the layers on top; everything below imports the modules themselves.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/store', './src/utils', './src/lang', './src/platform', './src/components'],
+              from: ['./src/utils/index.ts', './src/common/index.ts'],
+              message: 'lower layers import the module itself, not a joined set',
+            },
+          ],
+        },
+      ],
+    },
   },
 );
