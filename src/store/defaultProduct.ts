@@ -10,7 +10,7 @@ export function provideDefaultProduct(source: () => Product): void {
 // Before the pool has loaded the store holds a record without operations; start-up commits a composed one.
 function emptyProduct(): Product {
   const api = { system: {}, network: {}, wifi: {}, dhcp: {}, device: {}, getGlobalData: async () => false, defaultGlobalData: {} };
-  return { id: 'ASR_CPE', name: 'ASR_CPE', uiProps: { optionCfg: {} }, extendApi: {}, api: api as ApiTable, domain: '', gateway: '' };
+  return { id: 'ASR_CPE', name: 'ASR_CPE', uiProps: { optionCfg: {} }, extendApi: {}, api: api as unknown as ApiTable, domain: '', gateway: '' };
 }
 
 /** The record the store starts with: the pool's ASR_CPE record, composed in place at start-up. */

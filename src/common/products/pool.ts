@@ -18,9 +18,10 @@ export const PRODUCT_TYPE = { ASR: 'ASR', X55: 'X55', X62: 'X62' } as const;
 
 export const DEFAULT_PRODUCT_ID = 'ASR_CPE';
 
-// Until a product is composed its table has no operations; composing fills it.
+// Until a product is composed its table has no operations; composing fills it. The type is the
+// composed one, as every screen reads the table only after start-up composed it.
 function uncomposedApi(): ApiTable {
-  return {
+  const empty = {
     system: {},
     network: {},
     wifi: {},
@@ -29,6 +30,7 @@ function uncomposedApi(): ApiTable {
     getGlobalData: async () => false,
     defaultGlobalData: {},
   };
+  return empty as unknown as ApiTable;
 }
 
 function record(id: string, uiProps: UiProps, extendApi: ApiSet): Product {

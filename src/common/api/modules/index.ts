@@ -8,7 +8,7 @@ import { wifi } from './wifi';
 import { dhcp } from './dhcp';
 import { device } from './device';
 import { getGlobalData, defaultGlobalData } from './globalData';
-import type { ApiTable } from '../../products/types';
+import type { ApiTable, CommonApiTable } from './apiTypes';
 
 export const commonApi = {
   system,
@@ -18,7 +18,7 @@ export const commonApi = {
   device,
   getGlobalData,
   defaultGlobalData,
-} satisfies ApiTable;
+} satisfies CommonApiTable;
 
 // The store sits above the groups: it hands in where the active product's table is read.
 let activeTable: () => ApiTable | undefined = () => undefined;
@@ -28,7 +28,7 @@ export function provideActiveApi(source: () => ApiTable | undefined): void {
 }
 
 /** The API in use: the active product's composed table, or the common one before any product is set. */
-export function api(): ApiTable {
+export function api(): ApiTable | CommonApiTable {
   try {
     const composed = activeTable();
     if (composed) return composed;
