@@ -135,11 +135,20 @@ function mergeCookies(res: HttpResponse): void {
   }
 }
 
+// A host may throw any value, also one that cannot be turned into text; the call must still complete.
+function textOf(err: unknown): string {
+  try {
+    return String(err);
+  } catch {
+    return Object.prototype.toString.call(err);
+  }
+}
+
 function toFailure(err: unknown, status?: number): TransportFailure {
   if (err instanceof HttpError) {
     return { name: err.name, message: err.message, unresolvedHost: err.unresolvedHost, timedOut: err.timedOut, status };
   }
-  const message = err instanceof Error ? err.message : String(err);
+  const message = err instanceof Error ? err.message : textOf(err);
   return { name: err instanceof Error ? err.name : 'Error', message, unresolvedHost: message.includes(UNRESOLVED_HOST), timedOut: false, status };
 }
 
