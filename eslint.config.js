@@ -59,6 +59,17 @@ export default tseslint.config(
     rules: plainLayerRule,
   },
   {
+    // Router results are typed per operation: a screen that casts one hides a change of the API from the compiler.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/store/**/*.ts', 'src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSAsExpression > AwaitExpression', message: 'use the operation\'s result type instead of casting what it gave' },
+      ],
+    },
+  },
+  {
     // Imports run one way: a static cycle lets a module be read before it is initialised.
     // Lazy import() (pages, the product pool) loads after start-up and is allowed to point back up.
     files: ['src/**/*.ts', 'src/**/*.vue'],
