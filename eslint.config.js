@@ -73,6 +73,8 @@ export default tseslint.config(
     // Imports run one way: a static cycle lets a module be read before it is initialised.
     // Lazy import() (pages, the product pool) loads after start-up and is allowed to point back up.
     files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests build their own fixtures from any layer.
+    ignores: ['**/*.test.ts', 'src/common/api/modules/testSupport.ts'],
     plugins: { 'import-x': importX },
     languageOptions: { parserOptions: { parser: tseslint.parser } },
     settings: {
@@ -91,6 +93,36 @@ export default tseslint.config(
               target: ['./src/common', './src/store', './src/utils', './src/lang', './src/platform', './src/components'],
               from: ['./src/utils/index.ts', './src/common/index.ts'],
               message: 'lower layers import the module itself, not a joined set',
+            },
+            {
+              target: './src/store',
+              from: './src/common/products',
+              except: ['./types.ts'],
+              message: 'the store does not load the product pool: the pool hands in what the store needs',
+            },
+            {
+              target: './src/common/api',
+              from: ['./src/store', './src/common/products'],
+              message: 'the transport and the service groups reach the store only through common/api/session.ts',
+            },
+            {
+              target: [
+                './src/common/api/mapping',
+                './src/common/api/constants.ts',
+                './src/common/api/maps.ts',
+                './src/utils/format.ts',
+                './src/utils/commonUtils.ts',
+                './src/utils/validators',
+              ],
+              from: [
+                './src/store',
+                './src/common/api/transport.ts',
+                './src/common/api/modules',
+                './src/common/products',
+                './src/utils/helper.ts',
+                './src/utils/timers.ts',
+              ],
+              message: 'pure leaves import nothing that holds state',
             },
           ],
         },
