@@ -71,17 +71,8 @@ export async function passGuide(page: Page, lang: Lang = 'en'): Promise<void> {
   await button.click();
 }
 
-const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A control's accessible name in whichever of the six languages the journey runs. */
-export function named(key: string): RegExp {
-  const names = new Set((Object.keys(TABLES) as Lang[]).map((lang) => text(lang, key).trim()));
-  return new RegExp(`^(?:${[...names].map(escapeRegExp).join('|')})$`);
-}
-
-/** The dashboard's "More functions" shortcut: visible only while the dashboard is the page on top. */
 export function dashboard(page: Page): Locator {
-  return page.getByRole('button', { name: named('home.more_func') });
+  return page.getByTestId('home-shortcut-more');
 }
 
 /**
