@@ -43,7 +43,7 @@ function initProduct(id: string, domain: string, gateway?: string): Product {
     device: {},
     getGlobalData,
     defaultGlobalData: { lang: 'en' },
-  };
+  } as unknown as Product['api'];
   return product;
 }
 

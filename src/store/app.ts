@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { getPlatform } from '../platform';
+import { provideCallSession } from '../common/api/session';
 
 export type TimerWork = () => unknown;
 
@@ -126,3 +127,15 @@ export const useAppStore = defineStore('app', {
 });
 
 export type AppStore = ReturnType<typeof useAppStore>;
+
+// The transport sits below the store; it gets the session through this interface, read at each call.
+provideCallSession({
+  token: () => useAppStore().request.token,
+  setToken: (token) => useAppStore().SET_TOKEN(token),
+  cookieHeader: () => useAppStore().cookies,
+  cgiSid: () => useAppStore().cgiSid,
+  appendCookies: (text) => useAppStore().SET_COOKIES({ val: text, isAppend: true }),
+  prevResetLoginTime: () => useAppStore().request.prevResetLoginTime,
+  setPrevResetLoginTime: (time) => useAppStore().SET_PREV_RESET_LOGIN_TIME(time),
+  resumeDetection: () => useAppStore().SWITCH_TIMER({ key: 'timer_product', isSuspend: false }),
+});

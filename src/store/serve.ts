@@ -1,30 +1,21 @@
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
 import { getPlatform } from '../platform';
+import { provideDeviceLink } from '../common/api/session';
+import { provideOsName } from '../utils/log';
+import { provideActiveApi } from '../common/api/modules/index';
 import { CONN_STATUS, LOGIN_RESULT, PIN_STATUS, RAT_STATUS, WAN_TYPE, WEB_USER_TYPE } from '../common/api/constants';
-import type { GlobalData, Product } from '../common/products/types';
+import type { ApiTable, GlobalData, Product } from '../common/products/types';
+import type { UserInfo as MappedUserInfo } from '../common/api/mapping/index';
+import type { DeviceIdentity, LoginRequest } from '../common/api/modules/system';
 import { defaultProductRecord } from './defaultProduct';
+// Loading the app store hands the transport its session half; the serve store hands in the other.
+import './app';
 
-export interface UserInfo {
-  isDefaultUser: boolean;
-  isLogin: boolean;
-  username?: string;
-  loginTimeout?: number;
-  [key: string]: unknown;
-}
-
-export interface DeviceInfo {
-  domain: string;
-  platform: string;
-  deviceType: string;
-  langList: string[];
-}
-
-export interface LoginForm {
-  userType: string;
-  username: string;
-  password: string;
-}
+// The records of the router's system group, under the names the store has always given them.
+export type UserInfo = MappedUserInfo;
+export type DeviceInfo = DeviceIdentity;
+export type LoginForm = LoginRequest;
 
 export interface DeviceStatus {
   errCount: number;
@@ -157,10 +148,10 @@ export const useServeStore = defineStore('serve', {
     },
 
     async getDeviceInfo(): Promise<DeviceInfo> {
-      return (await this.product.api.system.getDeviceInfo()) as DeviceInfo;
+      return this.product.api.system.getDeviceInfo();
     },
     async getUserInfo(type: string = WEB_USER_TYPE.ADMIN): Promise<UserInfo> {
-      const info = (await this.product.api.system.getUserInfo(type)) as UserInfo;
+      const info = await this.product.api.system.getUserInfo(type);
       this.SET_USER_INFO(info);
       return info;
     },
@@ -176,7 +167,7 @@ export const useServeStore = defineStore('serve', {
       return confirmed;
     },
     async getLangInfo(): Promise<string> {
-      const lang = (await this.product.api.system.getLangInfo()) as string;
+      const lang = await this.product.api.system.getLangInfo();
       this.SET_LANG(lang);
       return lang;
     },
@@ -194,3 +185,16 @@ export const useServeStore = defineStore('serve', {
 });
 
 export type ServeStore = ReturnType<typeof useServeStore>;
+
+// The transport and the log sit below the store; they read the product and counters through these.
+provideDeviceLink({
+  domain: () => useServeStore().product.domain,
+  gateway: () => useServeStore().product.gateway,
+  supportToken: () => useServeStore().product.uiProps?.optionCfg?.supportToken === true,
+  localOnly: () => useServeStore().product.uiProps?.optionCfg?.localOnly === true,
+  countFailure: () => useServeStore().INCREASE_ERROR_COUNT(),
+  countSuccess: () => useServeStore().CLEAR_ERROR_COUNT(),
+  sessionLost: () => useServeStore().CHANGE_LOGIN_STATUS(false),
+});
+provideOsName(() => useServeStore().osName);
+provideActiveApi(() => (useServeStore().product as { api?: ApiTable } | undefined)?.api);

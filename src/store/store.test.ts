@@ -32,7 +32,7 @@ function productWith(getGlobalData: () => Promise<Record<string, unknown> | fals
       device: {},
       getGlobalData,
       defaultGlobalData: { lang: 'en', simInfo: { pinStatus: 5 } },
-    },
+    } as unknown as Product['api'],
   };
 }
 
@@ -223,7 +223,7 @@ describe('serve section', () => {
     product.api.system = {
       loginWeb: async () => ({ result: 3 }),
       logout: async () => true,
-    };
+    } as unknown as Product['api']['system'];
     serve.SET_PRODUCT(product);
     expect(await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'x' })).toBe(3);
     expect(serve.userInfo.isLogin).toBe(true);
@@ -240,7 +240,7 @@ describe('root getters follow products composed in place', () => {
     serve.SET_PRODUCT(product);
     const first = root.api;
     // Composition replaces the record's table outside the store, then commits the same record.
-    product.api = { ...product.api, system: { marker: async () => 1 } };
+    product.api = { ...product.api, system: { marker: async () => 1 } as unknown as Product['api']['system'] };
     serve.SET_PRODUCT(product);
     expect(root.api).not.toBe(first);
     expect(Object.keys(root.api.system)).toEqual(['marker']);

@@ -1,5 +1,4 @@
 import { getPlatform } from '../platform';
-import { useServeStore } from '../store/serve';
 
 /** What a secret becomes in the file. */
 export const SECRET_MASK = '******';
@@ -112,9 +111,16 @@ let currentFile: string | null = null;
 // Appends run one after another, so entries land whole and in call order.
 let writes: Promise<void> = Promise.resolve();
 
+let osName: () => string = () => '';
+
+/** The store hands in where the OS name lives: the log sits below it. */
+export function provideOsName(source: () => string): void {
+  osName = source;
+}
+
 function isIos(): boolean {
   try {
-    return useServeStore().osName === 'ios';
+    return osName() === 'ios';
   } catch {
     return false;
   }

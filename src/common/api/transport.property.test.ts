@@ -97,6 +97,18 @@ describe('transport on arbitrary answers', () => {
     );
   });
 
+  it.each([
+    ['an object without text form', { toString: false }],
+    ['an object without prototype', Object.create(null)],
+    ['a symbol', Symbol('x')],
+  ])('a host that throws %s still completes the call as a network failure', async (_name, error) => {
+    reply = { kind: 'throw', error };
+    useProduct(false);
+    const out = await ajaxHandler('router', 'get_ui_language');
+    expect(out.result).toBe(RESP_CODE.NETWORK_ERR);
+    expect(Object.keys(out).sort()).toEqual(['err', 'result']);
+  });
+
   it('a JSON answer that is no object is a failed call, not a lost session', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.array(fc.jsonValue(), { maxLength: 3 })), async (v) => {

@@ -60,7 +60,7 @@ function useProduct(opts: { supportToken?: boolean; domain?: string; gateway?: s
     extendApi: {},
     domain: opts.domain ?? `127.0.0.1:${port}`,
     gateway: opts.gateway ?? '',
-    api: { system: {}, network: {}, wifi: {}, dhcp: {}, device: {}, getGlobalData: async () => false, defaultGlobalData: {} },
+    api: { system: {}, network: {}, wifi: {}, dhcp: {}, device: {}, getGlobalData: async () => false, defaultGlobalData: {} } as unknown as Product['api'],
   };
   useServeStore().SET_PRODUCT(product);
 }

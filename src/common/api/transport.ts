@@ -1,8 +1,7 @@
 import { getPlatform, HttpError, type HttpRequest, type HttpResponse } from '../../platform';
-import { useAppStore } from '../../store/app';
-import { useServeStore } from '../../store/serve';
 import { saveLog } from '../../utils/log';
-import { clearStorage } from '../../utils/helper';
+import { clearStorage } from '../../utils/appCache';
+import { currentDeviceLink, currentSession } from './session';
 import { RESP_CODE } from './constants';
 import { md5Hex } from './digest';
 
@@ -81,7 +80,9 @@ function apiQuery(path: string, method: string, timeoutMs: number): string {
 
 /** The full address: the product's domain, or the gateway for device detection while it is known. */
 function buildUrl(query: string): string {
-  const { domain, gateway } = useServeStore().product;
+  const link = currentDeviceLink();
+  const domain = link.domain();
+  const gateway = link.gateway();
   const useGateway = query.includes(DEVICE_INFO_QUERY) && !isBlank(gateway);
   const host = (useGateway ? gateway : domain) ?? '';
   if (host !== '' && !HOST_PATTERN.test(host)) {
@@ -100,18 +101,18 @@ function encodeBody(data: unknown, toStringData: boolean): string {
 async function signed(data: Record<string, unknown>): Promise<Record<string, unknown>> {
   // Time and token are taken when the call is made, not when the hash code has loaded.
   const ts = Math.floor(getPlatform().clock.now() / 1000);
-  const token = useAppStore().request.token;
+  const token = currentSession().token();
   const _token = isBlank(token) ? '' : await md5Hex(`${token}|${ts}`);
   return { ...data, _token, _ts: ts };
 }
 
 /** Decides once per call whether it carries `reset_time`, and records when it did. */
 function resetTimeHeader(resetLogin: boolean): boolean {
-  const app = useAppStore();
+  const session = currentSession();
   const now = getPlatform().clock.now();
-  const prev = app.request.prevResetLoginTime;
+  const prev = session.prevResetLoginTime();
   if (prev === -1 || (resetLogin && now - prev > RESET_LOGIN_INTERVAL_MS)) {
-    app.SET_PREV_RESET_LOGIN_TIME(now);
+    session.setPrevResetLoginTime(now);
     return true;
   }
   return false;
@@ -124,15 +125,24 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 function mergeCookies(res: HttpResponse): void {
-  const app = useAppStore();
+  const session = currentSession();
   const header = headerValue(res.headers, 'set-cookie');
   if (!isBlank(header)) {
-    app.SET_COOKIES({ val: header as string, isAppend: true });
+    session.appendCookies(header as string);
     return;
   }
   // Each Set-Cookie of the answer is its own cookie text; all of them are kept, first to last.
   for (const text of res.cookies) {
-    if (!isBlank(text)) app.SET_COOKIES({ val: text, isAppend: true });
+    if (!isBlank(text)) session.appendCookies(text);
+  }
+}
+
+// A host may throw any value, also one that cannot be turned into text; the call must still complete.
+function textOf(err: unknown): string {
+  try {
+    return String(err);
+  } catch {
+    return Object.prototype.toString.call(err);
   }
 }
 
@@ -140,7 +150,7 @@ function toFailure(err: unknown, status?: number): TransportFailure {
   if (err instanceof HttpError) {
     return { name: err.name, message: err.message, unresolvedHost: err.unresolvedHost, timedOut: err.timedOut, status };
   }
-  const message = err instanceof Error ? err.message : String(err);
+  const message = err instanceof Error ? err.message : textOf(err);
   return { name: err instanceof Error ? err.name : 'Error', message, unresolvedHost: message.includes(UNRESOLVED_HOST), timedOut: false, status };
 }
 
@@ -150,9 +160,9 @@ function failureStep(failure: TransportFailure): ResponseRecord {
     void Promise.resolve()
       .then(() => clearStorage())
       .catch((err: unknown) => console.warn('clearStorage failed', err));
-    useAppStore().SWITCH_TIMER({ key: 'timer_product', isSuspend: false });
+    currentSession().resumeDetection();
   }
-  useServeStore().INCREASE_ERROR_COUNT();
+  currentDeviceLink().countFailure();
   return { result: RESP_CODE.NETWORK_ERR, err: failure };
 }
 
@@ -169,18 +179,18 @@ function responseStep(res: HttpResponse, supportToken: boolean, textAnswer: bool
   if (textAnswer && !res.isJson && res.status === 200) return { result: RESP_CODE.OK };
   if (!res.isJson || !isRecord(res.data)) return failureStep(notAnObject(res));
 
-  const app = useAppStore();
-  const serve = useServeStore();
+  const session = currentSession();
+  const link = currentDeviceLink();
   const record = res.data as ResponseRecord;
   const sysErr = record.system_err;
   if (typeof sysErr === 'string' && (LOST_SESSION_TEXTS.includes(sysErr) || (supportToken && sysErr === TOKEN_FAIL))) {
     record.result = RESP_CODE.UNAUTHRIZED;
-    serve.CHANGE_LOGIN_STATUS(false);
+    link.sessionLost();
   }
   const token = record._token;
-  if (typeof token === 'string' && token !== '') app.SET_TOKEN(token);
+  if (typeof token === 'string' && token !== '') session.setToken(token);
   if (!('result' in record) || record.result === undefined) record.result = RESP_CODE.OK;
-  serve.CLEAR_ERROR_COUNT();
+  link.countSuccess();
   return record;
 }
 
@@ -218,7 +228,7 @@ async function send(req: HttpRequest, supportToken: boolean): Promise<ResponseRe
  * detection still asks, so a real router that turns up takes over.
  */
 function answersLocally(query: string): ResponseRecord | null {
-  if (useServeStore().product.uiProps?.optionCfg?.localOnly !== true || query.includes(DEVICE_INFO_QUERY)) return null;
+  if (!currentDeviceLink().localOnly() || query.includes(DEVICE_INFO_QUERY)) return null;
   const failure: TransportFailure = { name: 'LocalOnly', message: 'no router behind this product', unresolvedHost: false, timedOut: false };
   void saveLog(failure);
   return { result: RESP_CODE.NETWORK_ERR, err: failure };
@@ -234,14 +244,14 @@ export async function ajaxHandler(
   let req: HttpRequest;
   let supportToken = false;
   try {
-    const app = useAppStore();
-    supportToken = useServeStore().product.uiProps?.optionCfg?.supportToken === true;
+    const session = currentSession();
+    supportToken = currentDeviceLink().supportToken();
     const timeoutMs = effectiveTimeout(path, method, options);
     const query = apiQuery(path, method, timeoutMs);
     const local = answersLocally(query);
     if (local) return local;
     const url = buildUrl(query);
-    const headers: Record<string, string> = { Cookie: app.cookies };
+    const headers: Record<string, string> = { Cookie: session.cookieHeader() };
     if (resetTimeHeader(options.resetLogin !== false)) headers.reset_time = '1';
     req = { method: 'GET', url, headers, timeoutMs };
     if (data !== undefined && data !== null) {
@@ -319,7 +329,7 @@ export async function firmwareUpload(
       method: 'POST',
       url,
       headers: {
-        Cookie: useAppStore().cookies,
+        Cookie: currentSession().cookieHeader(),
         'content-type': appendSuffix ? `application/octet-stream, ${suffix}` : 'application/octet-stream',
       },
       body: bytes,
@@ -329,5 +339,5 @@ export async function firmwareUpload(
   } catch (err) {
     return failureStep(toFailure(err));
   }
-  return send(req, useServeStore().product.uiProps?.optionCfg?.supportToken === true);
+  return send(req, currentDeviceLink().supportToken());
 }

@@ -79,7 +79,7 @@ describe('initProduct', () => {
   it('returns the same record with a fresh table when composed again', () => {
     const first = initProduct('X55_CPE', 'one', 'g');
     const firstApi = first.api;
-    firstApi.network.extra = async () => 1;
+    (firstApi.network as unknown as Record<string, unknown>).extra = async () => 1;
     const again = initProduct('X55_CPE', 'two', 'g');
     expect(again).toBe(first);
     expect(again.api).not.toBe(firstApi);

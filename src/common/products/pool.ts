@@ -11,15 +11,17 @@ import { x55Cpe4UI, x62Cpe4UI, x62Mifi4UI } from './x62Mifi/uiProps';
 import { asrMock4Api } from './asrMock/apiDefine';
 import { asrMock4UI } from './asrMock/uiProps';
 import type { ApiSet, ApiTable, Product, UiProps } from './types';
+import { provideDefaultProduct } from '../../store/defaultProduct';
 
 /** Platform names as the router reports them. */
 export const PRODUCT_TYPE = { ASR: 'ASR', X55: 'X55', X62: 'X62' } as const;
 
 export const DEFAULT_PRODUCT_ID = 'ASR_CPE';
 
-// Until a product is composed its table has no operations; composing fills it.
+// Until a product is composed its table has no operations; composing fills it. The type is the
+// composed one, as every screen reads the table only after start-up composed it.
 function uncomposedApi(): ApiTable {
-  return {
+  const empty = {
     system: {},
     network: {},
     wifi: {},
@@ -28,6 +30,7 @@ function uncomposedApi(): ApiTable {
     getGlobalData: async () => false,
     defaultGlobalData: {},
   };
+  return empty as unknown as ApiTable;
 }
 
 function record(id: string, uiProps: UiProps, extendApi: ApiSet): Product {
@@ -44,6 +47,8 @@ export const productPool: Record<string, Product> = {
   X62_CPE: record('X62_CPE', x62Cpe4UI, x62Cpe4Api),
   ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4Api),
 };
+
+provideDefaultProduct(() => productPool[DEFAULT_PRODUCT_ID]);
 
 type Table = Record<string, unknown>;
 

@@ -56,7 +56,7 @@ describe.each(['ASR_CPE', 'ASR_MIFI', 'X55_CPE', 'X62_MIFI'] as const)('%s: the 
     const api = await connect(family);
     const online = await api.wifi.getUserList('get_active_users');
     const laptop = online.find((c: { mac: string }) => c.mac === 'A4:5E:60:C1:D2:E3');
-    expect(laptop).toBeTruthy();
+    if (!laptop) throw new Error('the simulator lists no laptop online');
     const mode = (await api.wifi.getBlackWhiteMode()).mode === 'white' ? 'white' : 'black';
     await expect(api.wifi.setBlackWhiteMode(mode)).resolves.toBeTruthy();
     await expect(api.wifi.setMacFilter({ mac: laptop.mac, mode, isAllowInternet: false })).resolves.toBeTruthy();

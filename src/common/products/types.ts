@@ -4,34 +4,26 @@
  */
 import type { DnsServers } from '../../utils/validators/dhcp';
 
-// An API operation takes any arguments the group defines and completes asynchronously.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each group declares its own signatures
-export type ApiOperation = (...args: any[]) => Promise<any>;
-export type ApiGroup = Record<string, ApiOperation>;
+import type { ApiSet, ApiTable } from '../api/modules/apiTypes';
 
-export interface ApiTable {
-  system: ApiGroup;
-  network: ApiGroup;
-  wifi: ApiGroup;
-  dhcp: ApiGroup;
-  device: ApiGroup;
-  getGlobalData: () => Promise<GlobalData | false>;
-  defaultGlobalData: GlobalData;
-}
+// The API's shapes live with the service groups; products, store and pages read them from here too.
+export type {
+  ApiSet,
+  ApiTable,
+  CommonApiTable,
+  GlobalData,
+  SystemApi,
+  NetworkApi,
+  WifiApi,
+  DhcpApi,
+  DeviceApi,
+  AccessPointApi,
+  DeviceDetail,
+  AttemptsLeft,
+} from '../api/modules/apiTypes';
 
-/** A family's overrides of the common API, laid over it member by member. */
-export interface ApiSet {
-  system?: ApiGroup;
-  network?: ApiGroup;
-  wifi?: ApiGroup;
-  dhcp?: ApiGroup;
-  device?: ApiGroup;
-  getGlobalData?: () => Promise<GlobalData | false>;
-  defaultGlobalData?: GlobalData;
-}
-
-/** The status snapshot; its members are told by the status aggregation. */
-export type GlobalData = Record<string, unknown>;
+/** Any one group of the composed API. */
+export type ApiGroup = ApiTable[Exclude<keyof ApiTable, 'getGlobalData' | 'defaultGlobalData'>];
 
 /** Switches and choice lists of the screens; a missing switch reads as false, a list as empty. */
 export interface OptionCfg {

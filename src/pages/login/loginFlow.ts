@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import { LOGIN_RESULT, TIME } from '@/common/api/constants';
+import type { UserRemainInfo } from '@/common/api/mapping';
 import { useRootStore } from '@/store';
 import { isEmptyStr, strFillIn } from '@/utils/commonUtils';
 import { startTimer, stopTimer } from '@/utils/helper';
@@ -82,9 +83,9 @@ export function setRemain(info: { count?: unknown; time?: unknown }): void {
 
 /** Asks the router how many attempts are left; a refusal reads as the full count. */
 export async function refreshRemain(userType: string): Promise<void> {
-  let info: { count?: unknown; time?: unknown } = { count: FULL_ATTEMPTS, time: FULL_LOCK_SECONDS };
+  let info: UserRemainInfo = { count: FULL_ATTEMPTS, time: FULL_LOCK_SECONDS };
   try {
-    const answer = (await useRootStore().api.system.getRemainInfo(userType)) as { count?: unknown; time?: unknown } | undefined;
+    const answer = await useRootStore().api.system.getRemainInfo(userType);
     if (answer && typeof answer === 'object') info = answer;
   } catch (err) {
     console.log('error', err);

@@ -1,5 +1,5 @@
 /** Serving cell, mobile settings, statistics and radio readings. */
-import { formatRat, parseDataMode } from '../../../utils/helper';
+import { formatRat, parseDataMode } from '../../../utils/format';
 import { APN_MODE, IP_TYPE_LABELS, RAT_STATUS, ROAM_STATUS, SIM_LOCK_STATUS, USSD_REPLY_TYPE } from '../constants';
 import { returnOkStatus } from './common';
 import { compact, isBlank, isRecord, need, toInt, toText } from './util';

@@ -1,5 +1,5 @@
 /** Wi-Fi access point records: the CPE/5G configuration layout and the MiFi detail layout. */
-import { parseEncryption, toEncString } from '../../../utils/helper';
+import { parseEncryption, toEncString } from '../../../utils/format';
 import { compact, has, isRecord, need, toInt } from './util';
 import type {
   ApConfigAnswer,

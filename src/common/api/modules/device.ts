@@ -5,7 +5,7 @@
  */
 import { ajaxHandler, firmwareUpload as uploadFirmware } from '../transport';
 import { returnOkStatus } from '../mapping/index';
-import { bytes2UnitStr } from '../../../utils/helper';
+import { bytes2UnitStr } from '../../../utils/format';
 import { type Answer, fail, readInt, failWithoutValue } from './answer';
 
 export interface UpdateState {

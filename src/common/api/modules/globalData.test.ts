@@ -20,6 +20,7 @@ import { createMemoryPlatform } from '../../../platform/memory/index';
 import { resetServices, multi, outcome } from './testSupport';
 import { setActivePinia } from 'pinia';
 import { useServeStore } from '../../../store/serve';
+import type { ApiTable } from './apiTypes';
 
 /** The batch contract: false unless every request got an answer; else each callback on its answer's data. */
 function answerBatch(datas: Record<string, unknown>) {
@@ -162,7 +163,7 @@ describe('starting snapshots and the common table', () => {
     expect(typeof commonApi.system.loginWeb).toBe('function');
     expect(typeof commonApi.dhcp.setStaticIP).toBe('function');
     const composed = { ...commonApi, getGlobalData: async () => false as const };
-    useServeStore().SET_PRODUCT({ id: 'X', name: 'X', uiProps: { optionCfg: {} }, extendApi: {}, api: composed, domain: '', gateway: '' });
+    useServeStore().SET_PRODUCT({ id: 'X', name: 'X', uiProps: { optionCfg: {} }, extendApi: {}, api: composed as unknown as ApiTable, domain: '', gateway: '' });
     expect(api().getGlobalData).toBe(composed.getGlobalData);
     setActivePinia(undefined);
     expect(api()).toBe(commonApi);

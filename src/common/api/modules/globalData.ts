@@ -20,7 +20,7 @@ import {
   parseExtenderStatus,
   parseDhcpProps,
 } from '../mapping/index';
-import type { GlobalData } from '../../products/types';
+import type { GlobalData } from './apiTypes';
 import { getPlatform } from '../../../platform/index';
 import type { Answer } from './answer';
 

@@ -8,8 +8,7 @@ import { wifi } from './wifi';
 import { dhcp } from './dhcp';
 import { device } from './device';
 import { getGlobalData, defaultGlobalData } from './globalData';
-import { useServeStore } from '../../../store/serve';
-import type { ApiTable } from '../../products/types';
+import type { ApiTable, CommonApiTable } from './apiTypes';
 
 export const commonApi = {
   system,
@@ -19,12 +18,19 @@ export const commonApi = {
   device,
   getGlobalData,
   defaultGlobalData,
-} satisfies ApiTable;
+} satisfies CommonApiTable;
+
+// The store sits above the groups: it hands in where the active product's table is read.
+let activeTable: () => ApiTable | undefined = () => undefined;
+
+export function provideActiveApi(source: () => ApiTable | undefined): void {
+  activeTable = source;
+}
 
 /** The API in use: the active product's composed table, or the common one before any product is set. */
-export function api(): ApiTable {
+export function api(): ApiTable | CommonApiTable {
   try {
-    const composed = (useServeStore().product as { api?: ApiTable } | undefined)?.api;
+    const composed = activeTable();
     if (composed) return composed;
   } catch {
     // No store yet (tests, early start): the common table answers.

@@ -21,6 +21,9 @@ import {
   type WanProps,
 } from '../mapping/index';
 import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
+import type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
+
+export type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
 
 export type PinAction = 'Validate' | 'Enable' | 'Disable' | 'Modify';
 
@@ -112,7 +115,7 @@ export function toNetworkEntry(element: Answer): NetworkEntry {
   };
 }
 
-function simMembers(simAnswer: Answer) {
+function simMembers(simAnswer: Answer): SimMembers {
   const pinPuk = need(simAnswer, 'pin_puk');
   return {
     simStatus: pinPuk.sim_status,
@@ -127,7 +130,7 @@ function multicall(requests: BatchRequest[]): Promise<Answer> {
   return ajaxHandler('', 'multicalls', { requests });
 }
 
-async function getNetworkProps() {
+async function getNetworkProps(): Promise<NetworkProps> {
   const answer = await multicall([
     { path: 'sim', method: 'get_sim_status' },
     { path: 'cm', method: 'get_network_settings' },
@@ -156,7 +159,7 @@ async function getAvailableNetMode(): Promise<string[]> {
   return answer.network_modes;
 }
 
-async function getOperatorInfo() {
+async function getOperatorInfo(): Promise<OperatorState> {
   const answer = await multicall([
     { path: 'sim', method: 'get_sim_status' },
     { path: 'util_wan', method: 'get_network_select_mode' },
@@ -205,7 +208,7 @@ async function switchConn(connect: boolean): Promise<boolean> {
   return returnOkStatus(await ajaxHandler('cm', connect ? 'connect' : 'disconnect'));
 }
 
-async function getSimStatus() {
+async function getSimStatus(): Promise<SimStatusRecord> {
   const answer = await ajaxHandler('sim', 'get_sim_status');
   if (!returnOkStatus(answer)) return fail();
   const { pinEnabled, ...sim } = simMembers(answer);

@@ -18,7 +18,7 @@ import {
   parseAntennaMode,
   parseEnginInfo,
 } from '../mapping/index';
-import { useAppStore } from '../../../store/app';
+import { currentSession } from '../session';
 import { getPlatform } from '../../../platform/index';
 import { type Answer, fail, isBlank } from './answer';
 
@@ -77,7 +77,7 @@ export function isSafeHost(domain: string): boolean {
 }
 
 function cgiSid(): string {
-  return useAppStore().cgiSid || '';
+  return currentSession().cgiSid() || '';
 }
 
 function makeClientId(): string {

@@ -4,7 +4,7 @@ import { CPE_DETAIL, makeGetDeviceDetail } from '../deviceDetail';
 import { stationWifiApi } from './wifiApi';
 import type { ApiSet, GlobalData } from '../types';
 
-export const asrCpe4Api: ApiSet = {
+export const asrCpe4Api = {
   getGlobalData: makeStatusPoll(asrCpeStatusBatch),
   // Read when a product is composed, so the starting language is the one stored at that moment.
   get defaultGlobalData(): GlobalData {
@@ -14,6 +14,6 @@ export const asrCpe4Api: ApiSet = {
     getDeviceDetail: makeGetDeviceDetail(CPE_DETAIL),
   },
   wifi: stationWifiApi('cpe'),
-};
+} satisfies ApiSet;
 
 export default asrCpe4Api;

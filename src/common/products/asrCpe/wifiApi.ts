@@ -2,16 +2,12 @@
  * Wi-Fi access point and MAC filter operations of the routers that keep a station list
  * (ASR CPE, and the X55/X62 family with its small differences).
  */
-import { ajaxHandler } from '../../api/transport';
+import { ajaxHandler, type ResponseRecord } from '../../api/transport';
 import { generateWifiProps, parseWifiProps, returnOkStatus, type WifiProps } from '../../api/mapping/index';
 import { wifiMacFilterMode } from '../../api/constants';
+import type { AccessPointApi, MacFilterChange } from '../../api/modules/apiTypes';
 
-export interface MacFilterChange {
-  mac: string;
-  mode: string;
-  isAllowInternet: boolean;
-  alias?: string;
-}
+export type { MacFilterChange } from '../../api/modules/apiTypes';
 
 export type StationVariant = 'cpe' | '5g';
 
@@ -19,14 +15,14 @@ function fail<T>(value?: unknown): Promise<T> {
   return Promise.reject(value);
 }
 
-export function stationWifiApi(variant: StationVariant) {
+export function stationWifiApi(variant: StationVariant): AccessPointApi {
   return {
     async getWifiProps(): Promise<WifiProps> {
       const answer = await ajaxHandler('wireless', 'wifi_get_ap_config');
       return returnOkStatus(answer) ? parseWifiProps(answer) : fail();
     },
 
-    async setWifiProps(props: WifiProps): Promise<unknown> {
+    async setWifiProps(props: WifiProps): Promise<ResponseRecord> {
       const body = generateWifiProps(props) as Record<string, unknown>;
       const answer =
         variant === '5g'

@@ -15,14 +15,10 @@ import { CONN_CLIENT_TYPE, MAC_FILTER_MODE, wifiMacFilterMode } from '../../api/
 import { asrMifiStatusBatch, createStartingGlobalData, makeStatusPoll } from '../../api/modules/globalData';
 import { MIFI_DETAIL, makeGetDeviceDetail } from '../deviceDetail';
 import type { MacFilterChange } from '../asrCpe/wifiApi';
+import type { FilterEntry } from '../../api/modules/apiTypes';
 import type { ApiSet, GlobalData } from '../types';
 
-export interface FilterEntry {
-  mac: string;
-  type: 'WIFI';
-  allow: boolean;
-  forbidden: boolean;
-}
+export type { FilterEntry } from '../../api/modules/apiTypes';
 
 interface MacFilterAP {
   macfilter?: string;
@@ -56,7 +52,7 @@ async function getWifiProps(): Promise<WifiProps> {
   return parseWifiDetails(answer);
 }
 
-async function setWifiProps(props: WifiProps): Promise<unknown> {
+async function setWifiProps(props: WifiProps): Promise<ResponseRecord> {
   const body = generateWifiDetails(props) as unknown as Record<string, unknown>;
   const answer = await ajaxHandler('wireless', 'wifi_set_2.4g', body);
   return returnOkStatus(answer) ? answer : fail();
@@ -125,7 +121,7 @@ async function setMacFilter(change: MacFilterChange): Promise<true> {
   return writeFilter({ macfilter: 'disable' });
 }
 
-export const asrMifi4Api: ApiSet = {
+export const asrMifi4Api = {
   getGlobalData: makeStatusPoll(asrMifiStatusBatch),
   // Read when a product is composed, so the starting language is the one stored at that moment.
   get defaultGlobalData(): GlobalData {
@@ -143,6 +139,6 @@ export const asrMifi4Api: ApiSet = {
     getUserList,
     setMacFilter,
   },
-};
+} satisfies ApiSet;
 
 export default asrMifi4Api;

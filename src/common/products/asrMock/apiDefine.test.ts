@@ -58,7 +58,7 @@ describe('demo device', () => {
 
   it('logs in whatever the form and marks the phone as the client', async () => {
     const api = demo();
-    expect(await api.system.loginWeb({ username: 'x', password: 'y' })).toEqual({ result: 3 });
+    expect(await api.system.loginWeb({ userType: 'admin', username: 'x', password: 'y' })).toEqual({ result: 3 });
     const { mac } = await api.wifi.getLoginClientMac();
     const [client] = await api.wifi.getUserList('get_active_users');
     expect(client.mac).toBe(mac);
@@ -69,7 +69,7 @@ describe('demo device', () => {
     ['wifi', 'setWifiProps'],
     ['network', 'setNetworkProps'],
   ] as const)('refuses %s.%s like a router', async (group, op) => {
-    await expect(demo()[group][op]({})).rejects.toEqual({ result: -1 });
+    await expect((demo()[group] as unknown as Record<string, (arg: unknown) => Promise<unknown>>)[op]({})).rejects.toEqual({ result: -1 });
   });
 
   it('keeps a new client name and the data switch for the rest of the demo', async () => {
@@ -94,8 +94,8 @@ describe('demo device', () => {
     expect(await api.network.getAvailableNetMode()).toEqual(['auto', '4g', '3g', '2g']);
     const wifi = await api.wifi.getWifiProps();
     expect(wifi.wifi24g).toMatchObject({ netMode: '11ng', bandWidth: 'HT20/HT40', channel: 0, firstChannel: 1, lastChannel: 11 });
-    expect(wifi.wifi24g.encObj.securityType).toBe('WPA2-PSK');
-    expect(wifi.timedOff.enable).toBe(false);
+    expect(wifi.wifi24g?.encObj?.securityType).toBe('WPA2-PSK');
+    expect(wifi.timedOff?.enable).toBe(false);
     expect(await api.wifi.getBlackWhiteMode()).toEqual({ mode: 'black' });
     expect((await api.network.getStatisticsData()).totalBothBytes).toBe(0);
   });

@@ -131,7 +131,7 @@ async function getNetworkProps() {
   };
 }
 
-export const asrMock4Api: ApiSet = {
+export const asrMock4Api = {
   getGlobalData,
   system: {
     getDeviceInfo,
@@ -167,7 +167,7 @@ export const asrMock4Api: ApiSet = {
       return true;
     },
   },
-};
+} satisfies ApiSet;
 
 export { DEMO_CLIENT_MAC };
 export default asrMock4Api;

@@ -3,7 +3,7 @@
  * left instead of failing, and registering a network aligns the network mode with it.
  */
 import { ajaxHandler } from '../../api/transport';
-import { returnOkStatus } from '../../api/mapping/index';
+import { returnOkStatus, type NumText } from '../../api/mapping/index';
 import { createStartingGlobalData, g5StatusBatch, makeStatusPoll } from '../../api/modules/globalData';
 import { netModeOfAct } from '../../api/modules/network';
 import { G5_DETAIL, makeGetDeviceDetail } from '../deviceDetail';
@@ -17,14 +17,14 @@ const PIN_METHODS: Record<string, string> = {
   Modify: 'change_pin',
 };
 
-type PinPuk = { pin_puk?: { pin_attempts?: unknown; puk_attempts?: unknown } };
+type PinPuk = { pin_puk?: { pin_attempts?: NumText; puk_attempts?: NumText } };
 
 async function simPinPuk(): Promise<PinPuk['pin_puk']> {
   const answer = (await ajaxHandler('sim', 'get_sim_status')) as PinPuk;
   return answer.pin_puk;
 }
 
-async function pinOperator(action: string, pin: string, newPin?: string): Promise<{ pinAttempts: unknown }> {
+async function pinOperator(action: string, pin: string, newPin?: string): Promise<{ pinAttempts: NumText | undefined }> {
   const method = PIN_METHODS[action];
   if (method) {
     const pinPuk: Record<string, unknown> = { pin };
@@ -35,7 +35,7 @@ async function pinOperator(action: string, pin: string, newPin?: string): Promis
   return { pinAttempts: (await simPinPuk())?.pin_attempts };
 }
 
-async function resetPinByPuk(request: { puk: string; newPin: string }): Promise<{ pukAttempts: unknown }> {
+async function resetPinByPuk(request: { puk: string; newPin: string }): Promise<{ pukAttempts: NumText | undefined }> {
   await ajaxHandler('sim', 'reset_pin_using_puk', { pin_puk: { puk: request.puk, new_pin: request.newPin } });
   return { pukAttempts: (await simPinPuk())?.puk_attempts };
 }
@@ -58,7 +58,7 @@ async function resgisterNetwork(net: { act: string; plmn: string | number }): Pr
   return returnOkStatus(written) ? true : Promise.reject();
 }
 
-export const x62Mifi4Api: ApiSet = {
+export const x62Mifi4Api = {
   // The family's starting snapshot, read when a product is composed (the stored language then).
   get defaultGlobalData(): GlobalData {
     return createStartingGlobalData();
@@ -73,7 +73,7 @@ export const x62Mifi4Api: ApiSet = {
     resetPinByPuk,
     resgisterNetwork,
   },
-};
+} satisfies ApiSet;
 
 /** One set serves the whole family. */
 export const x55Cpe4Api = x62Mifi4Api;
