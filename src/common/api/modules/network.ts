@@ -21,6 +21,7 @@ import {
   type WanProps,
 } from '../mapping/index';
 import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
+import { ussdSupport } from './ussdSupport';
 
 export type PinAction = 'Validate' | 'Enable' | 'Disable' | 'Modify';
 
@@ -304,6 +305,7 @@ export const network = failWithoutValue({
   setMobileNetStatus,
   getNetLockInfo,
   unlockNet,
+  ...ussdSupport,
 });
 
 export default network;
