@@ -103,11 +103,14 @@ export function useUssdSession() {
     startTimer(() => poll(myRound), USSD_POLL_MS, USSD_TIMER_KEY, { override: true, immediate: false });
   }
 
-  async function request(action: string, code: string): Promise<void> {
+  /** Sends one request; the screen is busy from the first moment, so a second tap finds Send disabled. */
+  async function request(action: string, code: string, endFirst = false): Promise<void> {
     stopWaiting();
     state.phase = 'sending';
     say('me', code);
     const myRound = round;
+    if (endFirst) await send(USSD_ACTION.STOP_SESSION, '');
+    if (myRound !== round) return;
     const taken = await send(action, code);
     if (myRound !== round) return;
     if (taken) startWaiting();
@@ -117,10 +120,8 @@ export function useUssdSession() {
   /** A fresh code; a session still open is ended first, as the router takes one session per SIM. */
   async function sendCode(code: string): Promise<void> {
     const open = sessionOpen.value;
-    stopWaiting();
     state.messages = [];
-    if (open) await send(USSD_ACTION.STOP_SESSION, '');
-    await request(USSD_ACTION.NOT_NEED_REPLY, code);
+    await request(USSD_ACTION.NOT_NEED_REPLY, code, open);
   }
 
   async function reply(text: string): Promise<void> {
