@@ -3,7 +3,7 @@
  * (the router is asked again every second until it answers, says the request failed, or the time
  * limit passes), answer a menu, end it. Leaving the screen ends an open session on the router.
  */
-import { computed, onUnmounted, reactive, watch } from 'vue';
+import { computed, onScopeDispose, reactive, watch } from 'vue';
 import { USSD_ACTION } from '@/common/api/constants';
 import type { UssdReply } from '@/common/api/mapping';
 import { getPlatform } from '@/platform';
@@ -155,7 +155,8 @@ export function useUssdSession() {
     },
   );
 
-  onUnmounted(() => {
+  // The screen's scope ends when the page leaves the stack.
+  onScopeDispose(() => {
     const open = sessionOpen.value;
     stopWaiting();
     if (open && !root.isDisconnected) endOnRouter();
