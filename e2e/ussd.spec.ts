@@ -94,7 +94,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(operatorReplies(scope)).toHaveCount(0);
     });
 
-    await test.step('a code that is not USSD is stopped at the field', async () => {
+    await test.step('the field keeps only what a code may hold; a code that is not USSD is stopped there', async () => {
+      await codeField(scope, lang).fill('*1o0# ');
+      await expect(codeField(scope, lang)).toHaveValue('*10#');
+      await codeField(scope, lang).fill('*١٠١#');
+      await expect(codeField(scope, lang)).toHaveValue('*101#');
       await codeField(scope, lang).fill('100');
       const refusal = scope.getByRole('alert').filter({ hasText: text(lang, 'network.ussd.msg_code_invalid') });
       await tapUntil(button(scope, lang, 'network.ussd.send'), async () => expect(refusal).toBeVisible({ timeout: 1000 }));
