@@ -146,11 +146,14 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await login(page, sim, { appUrl: appServer.url, lang });
       await openMenu(page);
       await expect(page.getByRole('heading', { name: T('more_functions.text_title') })).toBeVisible();
+      // The balance entry shows once the router's feature list has said it offers USSD.
+      await expect(page.getByRole('button', { name: T('more_functions.ussd') })).toBeVisible();
       expect(await menuUrls(page)).toEqual([
         '/pages/wifi/wifiBasic/wifiBasic',
         '/pages/wifi/singleStrength/index',
         '/pages/network/networkBasic/networkBasic',
         '/pages/network/statistics/index',
+        '/pages/network/ussd/index',
         '/pages/device/about/index',
         'logout',
       ]);
@@ -179,11 +182,13 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       sim.reset('X55_CPE', { rebootSeconds: 6 });
       await login(page, sim, { appUrl: appServer.url, lang });
       await openMenu(page);
+      await expect(page.getByRole('button', { name: T('more_functions.ussd') })).toBeVisible();
       expect(await menuUrls(page)).toEqual([
         '/pages/network/networkBasic/networkBasic',
         '/pages/network/operators/index',
         '/pages/network/pin/index',
         '/pages/network/statistics/index',
+        '/pages/network/ussd/index',
         '/pages/device/about/g5Mifi',
         '/pages/device/onlineUpdate/index',
         'reboot',

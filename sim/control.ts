@@ -4,6 +4,7 @@ import type { SimRouter } from './router';
 import type { Client } from './state';
 import { DEFAULT_OPTIONS, isFamily, type Rec, type SimOptions } from './types';
 import { isRecord, normMac } from './util';
+import { ussdReport, ussdSettings, type UssdControlReply } from './ussdControl';
 
 export interface SimControl {
   reset(opts?: SimOptions): void;
@@ -22,6 +23,8 @@ export interface SimControl {
   addClient(client: Partial<Client> & { mac: string }): void;
   setClientOnline(mac: string, online: boolean): boolean;
   removeClient(mac: string): boolean;
+  /** USSD: without settings the open sessions and settings; with them, changes them first. */
+  ussd(settings?: Rec): UssdControlReply;
 }
 
 export function createControl(router: SimRouter): SimControl {
@@ -57,6 +60,7 @@ export function createControl(router: SimRouter): SimControl {
       router.state.clients = router.state.clients.filter((x) => x.mac !== normMac(mac));
       return router.state.clients.length < before;
     },
+    ussd: (settings) => (settings ? ussdSettings(router.state, settings) : { status: 200, body: { ok: true, ...ussdReport(router.state) } }),
   };
 }
 
@@ -127,6 +131,8 @@ export function controlRoute(control: SimControl, method: string, route: string,
       control.addClient(input as Partial<Client> & { mac: string });
       return okReply({ clients: control.state().clients });
     }
+    case 'GET ussd': return control.ussd();
+    case 'POST ussd': return control.ussd(input);
     default: return { status: 404, body: { ok: false, error: `no route ${key}` } };
   }
 }

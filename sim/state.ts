@@ -1,6 +1,7 @@
 // The router's settings and running state, one record per simulator, rebuilt on every reset.
 import { FAMILY_PROFILES, type FamilyProfile } from './families';
 import type { Family, ResolvedOptions } from './types';
+import { createUssdState, type UssdState } from './ussdState';
 
 export interface Band {
   net_mode: string; bandwidth: string; channel: string; cur_channel: string;
@@ -59,6 +60,9 @@ export interface RouterState {
   timedReboot: { enable: number; repeat: string; time: string };
   fota: FotaState;
   battery: { capacity: number; status: number; ind: number };
+  ussd: UssdState;
+  /** The data plan's state (`PACKAGE_STATUS`): 0 normal, 1 over the warning threshold, 2 over the limit, 3 expired. */
+  dataPlan: { status: number };
 }
 
 const PIN_STATUS = { NEED_PIN: 2, NEED_PUK: 3, READY: 5 } as const;
@@ -149,6 +153,8 @@ export function createState(opts: ResolvedOptions): RouterState {
       date: '2025-03-18T08:30:00.000Z', release_note: 'Improves signal stability.\nFixes Wi-Fi schedule.', checkUntil: 0,
     },
     battery: profile.battery ? { capacity: opts.batteryCapacity, status: 2, ind: 3 } : { capacity: 0, status: 0, ind: 0 },
+    ussd: createUssdState(),
+    dataPlan: { status: 0 },
   };
 }
 

@@ -34,9 +34,17 @@ const DEFS = `<defs>
   <linearGradient id="gSoft" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.soft2}"/><stop offset="1" stop-color="${C.soft}"/></linearGradient>
 </defs>`;
 
+// Glyphs the app shows only as pictures, so they stay out of its icon set (and its bundle).
+const PICTURE_ONLY_GLYPHS: typeof appIcons = {
+  'icon-ussd': {
+    mode: 'stroke',
+    paths: ['M5 4.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-7l-4.5 3.5v-3.5H5a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z', 'M10.6 7.5l-1 7', 'M14.6 7.5l-1 7', 'M8 9.8h8.4', 'M7.6 12.3h8.4'],
+  },
+};
+
 /** A glyph of the icon set placed at (x, y) with size s. */
 function glyph(name: string, x: number, y: number, s: number, color: string, width = 2): string {
-  const icon = appIcons[name];
+  const icon = appIcons[name] ?? PICTURE_ONLY_GLYPHS[name];
   if (!icon) throw new Error(`no glyph ${name}`);
   const k = s / 24;
   const paint =
@@ -227,6 +235,7 @@ const pictures: Record<string, string> = {
   'more_functions/coverage.png': tile('icon-coverage', 'gTeal'),
   'more_functions/mobile_network_base.png': tile('icon-tower'),
   'more_functions/statistics.png': tile('icon-chart', 'gTeal'),
+  'more_functions/ussd.png': tile('icon-ussd', 'gAmber'),
   'more_functions/mobile_network_operaors.png': tile('icon-globe'),
   'more_functions/pin.png': tile('icon-sim', 'gAmber'),
   'more_functions/device.png': tile('icon-router'),

@@ -66,5 +66,5 @@ export const networkChecks: WriteChecks = {
   'sim/change_pin': pinCheck(true),
   'sim/reset_pin_using_puk': { numbers: 'text', body: { pin_puk: req(record({ puk: req(PUK), new_pin: req(PIN) })) }, refusal: SETTING_REFUSED },
   'sim/unlock_sim': { numbers: 'text', body: { unlock_code: req({ kind: 'text', pattern: /^\d{1,16}$/, what: 'digits' }) }, refusal: SETTING_REFUSED },
-  'ussd/send_ussd': { numbers: 'text', body: { action: req(oneOf('0', '1', '2')), param: req({ kind: 'text', maxBytes: 182 }) } },
+  'ussd/send_ussd': { numbers: 'text', body: { action: req(oneOf('0', '1', '2')), param: req({ kind: 'text', maxBytes: 182 }) }, refusal: SETTING_REFUSED },
 };

@@ -3,7 +3,8 @@ import { dhcpRoutes } from './dhcp';
 import { networkRoutes } from './network';
 import { systemRoutes } from './system';
 import type { RouteTable } from './types';
+import { ussdRoutes } from './ussd';
 import { wifiRoutes } from './wifi';
 
 /** Every router function, keyed "path/method". */
-export const ROUTES: RouteTable = { ...systemRoutes, ...networkRoutes, ...wifiRoutes, ...dhcpRoutes, ...deviceRoutes };
+export const ROUTES: RouteTable = { ...systemRoutes, ...networkRoutes, ...wifiRoutes, ...dhcpRoutes, ...deviceRoutes, ...ussdRoutes };

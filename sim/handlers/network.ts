@@ -240,7 +240,4 @@ export const networkRoutes: RouteTable = {
     },
   },
   'statistics/stat_get_traffic_transport_status': { fn: ({ st }) => ok({ traffic_transport_status: { tx_status: st.traffic.tx, rx_status: st.traffic.rx } }) },
-  'package/get_package_status': { fn: () => ok({ status: 0 }) },
-  'ussd/send_ussd': { fn: ({ st }) => (simReady(st) ? ok({ sms: { resp: '0' } }) : { result: -1 }) },
-  'ussd/ww_get_ussd_ind': { fn: () => ok({ ussd: { ussd_type: '2', ussd_str: 'Your balance is 12.50' } }) },
 };

@@ -11,6 +11,9 @@ const section = (key: string, height: 149 | 249, pages: MenuEntry[]): MenuSectio
 
 const networkBasic = () => entry('mobile_network_base', 'basic', '/pages/network/networkBasic/networkBasic');
 const statistics = () => entry('statistics', 'statistics', '/pages/network/statistics/index');
+/** Shown where the router's feature list offers USSD, or has no feature list (the menu screen decides). */
+export const USSD_PAGE = '/pages/network/ussd/index';
+const ussd = () => entry('ussd', 'ussd', USSD_PAGE);
 const logout = () => entry('log-out', 'logout', 'logout');
 const dhcp = () => entry('dhcp', 'work_mode_dhcp', '/pages/deviceBase/dhcp/index');
 const admin = () => entry('admin_setting', 'admin_setting', '/pages/deviceBase/admin/adminSetting');
@@ -22,7 +25,7 @@ export function menuA(): MenuSection[] {
       entry('wifi_base', 'basic', '/pages/wifi/wifiBasic/wifiBasic'),
       entry('coverage', 'single_strength', '/pages/wifi/singleStrength/index'),
     ]),
-    section('mobile_network', 249, [networkBasic(), statistics()]),
+    section('mobile_network', 249, [networkBasic(), statistics(), ussd()]),
     section('device', 249, [entry('device', 'status', '/pages/device/about/index'), logout()]),
   ];
 }
@@ -34,6 +37,7 @@ function mifiStyle(statusUrl: string, base: MenuEntry[]): MenuSection[] {
       entry('mobile_network_operaors', 'operators', '/pages/network/operators/index'),
       entry('pin', 'pin', '/pages/network/pin/index'),
       statistics(),
+      ussd(),
     ]),
     section('device', 249, [
       entry('device', 'status', statusUrl),

@@ -136,7 +136,7 @@ describe('UI profiles', () => {
   it.each(['ASR_CPE', 'ASR_MOCK'])('gives %s the short menu', (id) => {
     expect(urls(id)).toEqual([
       '/pages/wifi/wifiBasic/wifiBasic', '/pages/wifi/singleStrength/index', '/pages/network/networkBasic/networkBasic',
-      '/pages/network/statistics/index', '/pages/device/about/index', 'logout',
+      '/pages/network/statistics/index', '/pages/network/ussd/index', '/pages/device/about/index', 'logout',
     ]);
   });
 

@@ -29,6 +29,7 @@ export const pageRegistry: ReadonlyArray<{ path: string; options: PageOptions }>
   { path: '/pages/wifi/singleStrength/index', options: {} },
   { path: pageConst.NETWORK_BASIC, options: {} },
   { path: '/pages/network/operators/index', options: {} },
+  { path: '/pages/network/ussd/index', options: {} },
   { path: pageConst.PIN, options: {} },
   { path: '/pages/network/pin/changePin', options: {} },
   { path: '/pages/network/statistics/index', options: {} },

@@ -146,7 +146,9 @@ export function parseStatInfo(answer: StatInfoAnswer = {}): StatInfo {
 export function parseUssdReply(answer: RouterAnswer = {}): UssdReply {
   if (!returnOkStatus(answer)) return { type: USSD_REPLY_TYPE.NON_INTERACTIVE };
   const u = need(answer.ussd as Record<string, string> | undefined, 'ussd');
-  return compact<UssdReply>({ type: u.ussd_type, content: u.ussd_str });
+  // The session state tells a reply still on its way from one the operator refused.
+  const state = isBlank(u.ussd_state) ? undefined : toInt(u.ussd_state);
+  return compact<UssdReply>({ type: u.ussd_type, content: u.ussd_str, state: Number.isFinite(state) ? state : undefined });
 }
 
 export function parseMobileStatus(answer: RouterAnswer = {}): boolean {

@@ -145,6 +145,8 @@ export interface FeatureInfo {
 export interface UssdReply {
   type: string;
   content?: string;
+  /** `USSD_STATE` when the router reports it. */
+  state?: number;
 }
 
 export interface NetLockInfo {

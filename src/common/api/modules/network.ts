@@ -21,6 +21,7 @@ import {
   type WanProps,
 } from '../mapping/index';
 import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
+import { ussdSupport } from './ussdSupport';
 import type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
 
 export type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
@@ -311,6 +312,7 @@ export const network = failWithoutValue({
   setMobileNetStatus,
   getNetLockInfo,
   unlockNet,
+  ...ussdSupport,
 });
 
 export default network;

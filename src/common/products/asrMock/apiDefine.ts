@@ -5,6 +5,7 @@
  */
 import {
   parseCellInfo,
+  parseFeatureInfo,
   parseFota2Latest,
   parseFotaStatus,
   parseLangInfo,
@@ -166,6 +167,13 @@ export const asrMock4Api = {
       demoState.connected = on === true;
       return true;
     },
+    getFeatureInfo: async () => parseFeatureInfo(await canned('featureInfo')),
+    getSimIdentity: async () => {
+      const a = await canned('deviceInfo');
+      return { sim: a.IMSI, router: a.sn };
+    },
+    // The demo has no operator behind it: a code is refused like a router without a network.
+    senUssd: async () => false,
   },
 } satisfies ApiSet;
 
