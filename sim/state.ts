@@ -1,5 +1,6 @@
 // The router's settings and running state, one record per simulator, rebuilt on every reset.
 import { FAMILY_PROFILES, type FamilyProfile } from './families';
+import { createSignalState, type SignalState } from './signalState';
 import type { Family, ResolvedOptions } from './types';
 
 export interface Band {
@@ -59,6 +60,7 @@ export interface RouterState {
   timedReboot: { enable: number; repeat: string; time: string };
   fota: FotaState;
   battery: { capacity: number; status: number; ind: number };
+  signal: SignalState;
 }
 
 const PIN_STATUS = { NEED_PIN: 2, NEED_PUK: 3, READY: 5 } as const;
@@ -149,6 +151,7 @@ export function createState(opts: ResolvedOptions): RouterState {
       date: '2025-03-18T08:30:00.000Z', release_note: 'Improves signal stability.\nFixes Wi-Fi schedule.', checkUntil: 0,
     },
     battery: profile.battery ? { capacity: opts.batteryCapacity, status: 2, ind: 3 } : { capacity: 0, status: 0, ind: 0 },
+    signal: createSignalState(profile),
   };
 }
 
