@@ -1,5 +1,6 @@
 // Arabic messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
+import signal from './signal/ar';
 
 const ar: TableShape = {
   common: {
@@ -104,6 +105,7 @@ const ar: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'الإعدادات الأساسية',
     single_strength: 'قوة الإشارة',
+    cellular_signal: 'الإشارة الخلوية',
     mobile_network: 'إعدادات الشبكة',
     operators: 'مشغّلو الشبكة',
     pin: 'رمز PIN',
@@ -399,6 +401,7 @@ const ar: TableShape = {
       restarting: 'جارٍ إعادة التشغيل...',
     },
   },
+  signal,
 };
 
 export default ar;

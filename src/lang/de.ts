@@ -1,5 +1,6 @@
 // German messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
+import signal from './signal/de';
 
 const de: TableShape = {
   common: {
@@ -104,6 +105,7 @@ const de: TableShape = {
     wifi: 'WLAN',
     basic: 'Allgemein',
     single_strength: 'Signalstärke',
+    cellular_signal: 'Mobilfunksignal',
     mobile_network: 'Netzeinstellungen',
     operators: 'Netzbetreiber',
     pin: 'PIN',
@@ -399,6 +401,7 @@ const de: TableShape = {
       restarting: 'Wird neu gestartet...',
     },
   },
+  signal,
 };
 
 export default de;

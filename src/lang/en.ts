@@ -1,5 +1,7 @@
 // English messages. Keys are dotted paths (section.key); {name} marks a placeholder the caller fills in.
 // Every other language table carries exactly these keys, placeholders and list lengths.
+import signal from './signal/en';
+
 const en = {
   common: {
     product_name: 'Velmora',
@@ -103,6 +105,7 @@ const en = {
     wifi: 'Wi-Fi',
     basic: 'Basic',
     single_strength: 'Signal Strength',
+    cellular_signal: 'Cellular Signal',
     mobile_network: 'Network Settings',
     operators: 'Operators',
     pin: 'PIN',
@@ -398,6 +401,7 @@ const en = {
       restarting: 'Restarting...',
     },
   },
+  signal,
 };
 
 /** Shape every language table follows: the English table is the reference. */

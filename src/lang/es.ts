@@ -1,5 +1,6 @@
 // Spanish messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
+import signal from './signal/es';
 
 const es: TableShape = {
   common: {
@@ -104,6 +105,7 @@ const es: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Básico',
     single_strength: 'Intensidad de señal',
+    cellular_signal: 'Señal móvil',
     mobile_network: 'Ajustes de red',
     operators: 'Operadores',
     pin: 'PIN de la SIM',
@@ -399,6 +401,7 @@ const es: TableShape = {
       restarting: 'Reiniciando...',
     },
   },
+  signal,
 };
 
 export default es;

@@ -1,5 +1,6 @@
 // French messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
+import signal from './signal/fr';
 
 const fr: TableShape = {
   common: {
@@ -104,6 +105,7 @@ const fr: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Général',
     single_strength: 'Puissance du signal',
+    cellular_signal: 'Signal mobile',
     mobile_network: 'Paramètres réseau',
     operators: 'Opérateurs',
     pin: 'Code PIN',
@@ -399,6 +401,7 @@ const fr: TableShape = {
       restarting: 'Redémarrage...',
     },
   },
+  signal,
 };
 
 export default fr;

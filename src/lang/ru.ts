@@ -1,5 +1,6 @@
 // Russian messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
+import signal from './signal/ru';
 
 const ru: TableShape = {
   common: {
@@ -104,6 +105,7 @@ const ru: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Основные',
     single_strength: 'Уровень сигнала',
+    cellular_signal: 'Сотовый сигнал',
     mobile_network: 'Настройки сети',
     operators: 'Операторы',
     pin: 'PIN-код',
@@ -399,6 +401,7 @@ const ru: TableShape = {
       restarting: 'Перезагрузка...',
     },
   },
+  signal,
 };
 
 export default ru;

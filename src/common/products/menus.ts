@@ -11,6 +11,7 @@ const section = (key: string, height: 149 | 249, pages: MenuEntry[]): MenuSectio
 
 const networkBasic = () => entry('mobile_network_base', 'basic', '/pages/network/networkBasic/networkBasic');
 const statistics = () => entry('statistics', 'statistics', '/pages/network/statistics/index');
+const cellularSignal = () => entry('cellular_signal', 'cellular_signal', '/pages/network/signal/index');
 const logout = () => entry('log-out', 'logout', 'logout');
 const dhcp = () => entry('dhcp', 'work_mode_dhcp', '/pages/deviceBase/dhcp/index');
 const admin = () => entry('admin_setting', 'admin_setting', '/pages/deviceBase/admin/adminSetting');
@@ -22,7 +23,7 @@ export function menuA(): MenuSection[] {
       entry('wifi_base', 'basic', '/pages/wifi/wifiBasic/wifiBasic'),
       entry('coverage', 'single_strength', '/pages/wifi/singleStrength/index'),
     ]),
-    section('mobile_network', 249, [networkBasic(), statistics()]),
+    section('mobile_network', 249, [networkBasic(), statistics(), cellularSignal()]),
     section('device', 249, [entry('device', 'status', '/pages/device/about/index'), logout()]),
   ];
 }
@@ -34,6 +35,7 @@ function mifiStyle(statusUrl: string, base: MenuEntry[]): MenuSection[] {
       entry('mobile_network_operaors', 'operators', '/pages/network/operators/index'),
       entry('pin', 'pin', '/pages/network/pin/index'),
       statistics(),
+      cellularSignal(),
     ]),
     section('device', 249, [
       entry('device', 'status', statusUrl),

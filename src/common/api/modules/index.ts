@@ -3,13 +3,16 @@
  * Products lay their own operations over a copy of this table.
  */
 import { system } from './system';
-import { network } from './network';
+import { network as networkBase } from './network';
+import { signalReadings } from './signal';
 import { wifi } from './wifi';
 import { dhcp } from './dhcp';
 import { device } from './device';
 import { getGlobalData, defaultGlobalData } from './globalData';
 import { useServeStore } from '../../../store/serve';
 import type { ApiTable } from '../../products/types';
+
+const network = { ...networkBase, ...signalReadings };
 
 export const commonApi = {
   system,

@@ -1,0 +1,28 @@
+/**
+ * Cellular readings beyond the status snapshot: carrier aggregation, the 5G family's engineering
+ * record and the feature list (which tells whether the router has an antenna socket). They belong
+ * to the `network` group and fail when the router refuses, so a screen can show "--" for them.
+ */
+import { ajaxHandler } from '../transport';
+import { parseCaInfo, parseEngInfo, parseFeatureInfo, returnOkStatus, type CaInfo, type EngInfo } from '../mapping/index';
+import { fail } from './answer';
+
+async function getCaInfo(): Promise<CaInfo> {
+  const answer = await ajaxHandler('cm', 'get_ca_info');
+  return returnOkStatus(answer) ? parseCaInfo(answer) : fail();
+}
+
+/** The engineering record with "lte", "nr5g-nsa", "nr5g-sa", "3g" and "2g" sections. */
+async function getEngInfo(): Promise<EngInfo> {
+  const answer = await ajaxHandler('cm', 'query_eng_info');
+  return returnOkStatus(answer) ? parseEngInfo(answer) : fail();
+}
+
+async function getFeatureInfo(): Promise<ReturnType<typeof parseFeatureInfo>> {
+  const answer = await ajaxHandler('router', 'get_feature_list');
+  if (!returnOkStatus(answer)) return fail();
+  // A router without the list answers without `features`; the mapping then throws, which fails here.
+  return parseFeatureInfo(answer);
+}
+
+export const signalReadings = { getCaInfo, getEngInfo, getFeatureInfo };
