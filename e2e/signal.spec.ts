@@ -1,9 +1,27 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, dialogInput, login, screen, text, type Lang } from './helpers';
+import { dashboard, dialogInput, login, screen, text as tableText, type Lang } from './helpers';
 import { backButton, confirmBox, dialogOk, pick, tapUntil } from './networkSteps';
 import { leg, type SignalState } from '../sim/signalState';
 import type { Family } from '../sim';
+import ar from '../src/lang/signal/ar';
+import de from '../src/lang/signal/de';
+import en from '../src/lang/signal/en';
+import es from '../src/lang/signal/es';
+import fr from '../src/lang/signal/fr';
+import ru from '../src/lang/signal/ru';
+
+type Node = { readonly [key: string]: string | Node };
+const SIGNAL: Record<Lang, Node> = { en, ar, de, es, fr, ru };
+
+/** A text as the app shows it: the page's own section travels with the page, not in the table. */
+function text(lang: Lang, key: string, params: Record<string, string | number> = {}): string {
+  if (!key.startsWith('signal.')) return tableText(lang, key, params);
+  let node: string | Node | undefined = SIGNAL[lang];
+  for (const part of key.split('.').slice(1)) node = typeof node === 'object' ? node[part] : undefined;
+  if (typeof node !== 'string') throw new Error(`no text ${key} in ${lang}`);
+  return node.replace(/\{(\w+)\}/g, (_m, name: string) => String(params[name] ?? ''));
+}
 
 const PAGE = '/pages/network/signal/index';
 const signal = (sim: SimHelper) => (sim.state() as unknown as { signal: SignalState }).signal;

@@ -1,6 +1,5 @@
 // Arabic messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
-import signal from './signal/ar';
 
 const ar: TableShape = {
   common: {
@@ -401,7 +400,6 @@ const ar: TableShape = {
       restarting: 'جارٍ إعادة التشغيل...',
     },
   },
-  signal,
 };
 
 export default ar;

@@ -1,6 +1,5 @@
 // German messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
-import signal from './signal/de';
 
 const de: TableShape = {
   common: {
@@ -401,7 +400,6 @@ const de: TableShape = {
       restarting: 'Wird neu gestartet...',
     },
   },
-  signal,
 };
 
 export default de;

@@ -1,7 +1,5 @@
 // English messages. Keys are dotted paths (section.key); {name} marks a placeholder the caller fills in.
 // Every other language table carries exactly these keys, placeholders and list lengths.
-import signal from './signal/en';
-
 const en = {
   common: {
     product_name: 'Velmora',
@@ -401,7 +399,6 @@ const en = {
       restarting: 'Restarting...',
     },
   },
-  signal,
 };
 
 /** Shape every language table follows: the English table is the reference. */

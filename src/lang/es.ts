@@ -1,6 +1,5 @@
 // Spanish messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
-import signal from './signal/es';
 
 const es: TableShape = {
   common: {
@@ -401,7 +400,6 @@ const es: TableShape = {
       restarting: 'Reiniciando...',
     },
   },
-  signal,
 };
 
 export default es;

@@ -1,6 +1,5 @@
 // French messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
-import signal from './signal/fr';
 
 const fr: TableShape = {
   common: {
@@ -401,7 +400,6 @@ const fr: TableShape = {
       restarting: 'Redémarrage...',
     },
   },
-  signal,
 };
 
 export default fr;

@@ -1,6 +1,5 @@
 // Russian messages: the same keys, placeholders and list lengths as the English table.
 import type { TableShape } from './en';
-import signal from './signal/ru';
 
 const ru: TableShape = {
   common: {
@@ -401,7 +400,6 @@ const ru: TableShape = {
       restarting: 'Перезагрузка...',
     },
   },
-  signal,
 };
 
 export default ru;
