@@ -151,6 +151,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/wifi/singleStrength/index',
         '/pages/network/networkBasic/networkBasic',
         '/pages/network/statistics/index',
+        '/pages/network/signal/index',
         '/pages/device/about/index',
         'logout',
       ]);
@@ -184,6 +185,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/network/operators/index',
         '/pages/network/pin/index',
         '/pages/network/statistics/index',
+        '/pages/network/signal/index',
         '/pages/device/about/g5Mifi',
         '/pages/device/onlineUpdate/index',
         'reboot',

@@ -60,6 +60,15 @@ async function openSignal(page: Page, sim: SimHelper, appUrl: string, lang: Lang
   return scope;
 }
 
+/** What the web host takes for the app going to the background and coming back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** The x of the newest point of a chart line: the reading end of the plot. */
 async function newestX(scope: Locator, chart: string): Promise<number> {
   const d = (await scope.locator(`[data-chart="${chart}"] path`).getAttribute('d')) ?? '';
@@ -137,6 +146,18 @@ for (const c of CASES) {
         await confirmBox(page, text(lang, 'common.msg_apply_success'));
         await expect(scope.getByRole('button', { name: `${text(lang, 'signal.antenna')}: ${text(lang, 'signal.antenna_external')}` })).toBeVisible();
         await expect(reading(main, 'rsrp')).toHaveText(withUnit(leg(signal(sim), c.mainLeg).rsrp, 'dBm'));
+      });
+
+      await test.step('in the background the readings stop, and they follow the router again on return', async () => {
+        await setHidden(page, true);
+        await expect.poll(() => signal(sim).engMode).toBe(false);
+        sim.control.patch({ signal: { spot: 0 } });
+        const before = await reading(main, 'rsrp').textContent();
+        await page.waitForTimeout(3000);
+        await expect(reading(main, 'rsrp')).toHaveText(before ?? '');
+        await setHidden(page, false);
+        await expect(reading(main, 'rsrp')).toHaveText(withUnit(leg(signal(sim), c.mainLeg).rsrp, 'dBm'));
+        await expect.poll(() => signal(sim).engMode).toBe(c.engMode);
       });
 
       await test.step('leaving the page switches engineering mode off again', async () => {

@@ -104,7 +104,7 @@ const de: TableShape = {
     wifi: 'WLAN',
     basic: 'Allgemein',
     single_strength: 'Signalstärke',
-    cellular_signal: 'Mobilfunksignal',
+    cellular_signal: 'Mobilfunk-Signal',
     mobile_network: 'Netzeinstellungen',
     operators: 'Netzbetreiber',
     pin: 'PIN',

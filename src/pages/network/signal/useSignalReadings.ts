@@ -2,10 +2,11 @@
  * The page's live readings: engineering mode on while the page is shown (for the families that need
  * it), a refresh timer registered like the other page timers, and the samples the chart draws.
  */
-import { onMounted, onUnmounted, ref, shallowRef } from 'vue';
+import { onMounted, onUnmounted, ref, shallowRef, watch } from 'vue';
 import type { CaInfo, EngInfo, EnginInfo } from '@/common/api/mapping';
 import { getPlatform } from '@/platform';
 import { useRootStore } from '@/store';
+import { useAppStore } from '@/store/app';
 import { startTimer, stopTimer } from '@/utils/helper';
 import { onPageHide, onPageShow } from '@/utils/navigation';
 import { addSample, type Sample } from './signalChart';
@@ -69,6 +70,16 @@ export function useSignalReadings() {
     stopTimer(SIGNAL_TIMER);
     if (needsEngMode) void setEngMode(false);
   }
+
+  // The app going to the background suspends the timer: the page is no longer shown, so the mode goes
+  // off with it and comes back on when the app returns.
+  const app = useAppStore();
+  watch(
+    () => app.timers[SIGNAL_TIMER]?.isSuspend,
+    (suspended, before) => {
+      if (shown && needsEngMode && suspended !== undefined && before !== undefined && suspended !== before) void setEngMode(!suspended);
+    },
+  );
 
   onMounted(() => void start());
   onPageShow(() => void start());
