@@ -1,5 +1,6 @@
 // The router's settings and running state, one record per simulator, rebuilt on every reset.
 import { FAMILY_PROFILES, type FamilyProfile } from './families';
+import { createSignalState, type SignalState } from './signalState';
 import type { Family, ResolvedOptions } from './types';
 import { createUssdState, type UssdState } from './ussdState';
 
@@ -60,6 +61,7 @@ export interface RouterState {
   timedReboot: { enable: number; repeat: string; time: string };
   fota: FotaState;
   battery: { capacity: number; status: number; ind: number };
+  signal: SignalState;
   ussd: UssdState;
   /** The data plan's state (`PACKAGE_STATUS`): 0 normal, 1 over the warning threshold, 2 over the limit, 3 expired. */
   dataPlan: { status: number };
@@ -153,6 +155,7 @@ export function createState(opts: ResolvedOptions): RouterState {
       date: '2025-03-18T08:30:00.000Z', release_note: 'Improves signal stability.\nFixes Wi-Fi schedule.', checkUntil: 0,
     },
     battery: profile.battery ? { capacity: opts.batteryCapacity, status: 2, ind: 3 } : { capacity: 0, status: 0, ind: 0 },
+    signal: createSignalState(profile),
     ussd: createUssdState(),
     dataPlan: { status: 0 },
   };

@@ -235,6 +235,7 @@ const pictures: Record<string, string> = {
   'more_functions/coverage.png': tile('icon-coverage', 'gTeal'),
   'more_functions/mobile_network_base.png': tile('icon-tower'),
   'more_functions/statistics.png': tile('icon-chart', 'gTeal'),
+  'more_functions/cellular_signal.png': tile('icon-signal', 'gAmber'),
   'more_functions/ussd.png': tile('icon-ussd', 'gAmber'),
   'more_functions/mobile_network_operaors.png': tile('icon-globe'),
   'more_functions/pin.png': tile('icon-sim', 'gAmber'),

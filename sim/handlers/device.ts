@@ -21,7 +21,7 @@ export const deviceRoutes: RouteTable = {
       features: {
         device_type: st.profile.device_type, sdcard: 0, ussd: st.ussd.supported ? 1 : 0, sms: 1, sms_conversation: 1, phonebook: 0, wifi_extender: 0, wds: 0, wps: 1,
         local_update: 1, vpn_client_l2tp_ipsec: 0, product_code: st.profile.model, battery: st.profile.battery ? 1 : 0, vpn_client_l2tp: 0,
-        extern_antenna: 1, guest_wifi: st.wifi.guest ? 1 : 0, sms_over_ims: 0, username: 1, wizard: 1, tr069: 0,
+        extern_antenna: st.signal.externAntenna ? 1 : 0, guest_wifi: st.wifi.guest ? 1 : 0, sms_over_ims: 0, username: 1, wizard: 1, tr069: 0,
       },
     }),
   },

@@ -132,19 +132,6 @@ export const networkRoutes: RouteTable = {
       return ok({ setting_response: 'OK' });
     },
   },
-  'cm/get_ca_info': {
-    fn: ({ st }) => ok(simReady(st) ? {
-      ca_info: [{ is_pcc: 1, freq: '1850', band: 'B3', band_width: '20', cell_state: 'active', pcid: '211', rsrp: '-88', rsrq: '-9', rssi: '-60', sinr: '18' }],
-      nr_ca_info: st.profile.fiveG ? [{ is_pcc: 1, freq: '633984', band: 'n78', band_width: '100', cell_state: 'active', pcid: '512', rsrp: '-80', rsrq: '-10', rssi: '-55', sinr: '22' }] : [],
-    } : { ca_info: [], nr_ca_info: [] }),
-  },
-  'cm/query_eng_info': {
-    fn: ({ st }) => {
-      const lte = { plmn: st.servingPlmn, cell_id: '0x1A2B3C', pci: '211', ecgi: '460011A2B3C', band: '3', operation_mode: 'FDD', dl_earfcn: '1850', ul_earfcn: '19850', dl_freq: '1860', ul_freq: '1765', dl_bandwidth: '20', rsrp: '-88', rsrq: '-9', sinr: '18', rssi: '-60' };
-      if (!simReady(st)) return ok({ eng_info: { rat: 'no service', data: {} } });
-      return ok({ eng_info: st.profile.fiveG ? { rat: 'nr5g-nsa', data: { lte, 'nr5g-nsa': { arfcn: '633984', pci: '512', band: 'n78', rsrp: '-80', rsrq: '-10', sinr: '22' } } } : { rat: '4g', data: lte } });
-    },
-  },
   'sim/get_sim_status': { fn: ({ st }) => ok({ pin_puk: pinPuk(st) }) },
   'sim/provide_pin': {
     fn: ({ st, body }) => {

@@ -1,6 +1,6 @@
 // account, router identity, language, maintenance calls.
 import { LOGIN_RESULT } from '../session';
-import { ok, rec, text } from '../util';
+import { ok, text } from '../util';
 import type { RouteTable } from './types';
 
 export const systemRoutes: RouteTable = {
@@ -76,11 +76,4 @@ export const systemRoutes: RouteTable = {
   'router/set_sys_time': { fn: () => ok() },
   'version/get_magicnumber': { fn: () => ok({ magicnumber: '0x5a5a' }) },
   'router/router_restart_adb': { fn: () => ({ result: 0 }) },
-  'cm/get_antenna_mode': { fn: () => ok({ mode: 'internal' }) },
-  'cm/set_antenna_mode': { fn: () => ok({ setting_response: 'OK' }) },
-  'cm/set_eng_mode': { fn: () => ok({ setting_response: 'OK' }) },
-  'cm/get_location_score': { fn: ({ st }) => ok({ scores: [{ score: st.connected ? 72 : 0, rat: st.profile.fiveG ? '5g' : '4g' }] }) },
-  'cm/set_location_score': { fn: () => ok() },
-  'cm/get_location_history': { fn: () => ok({ scores: [] }) },
-  'cm/clear_location_history': { fn: ({ body }) => (Array.isArray(rec(body).list) ? ok() : { result: -1 }) },
 };

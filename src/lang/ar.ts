@@ -107,6 +107,7 @@ const ar: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'الإعدادات الأساسية',
     single_strength: 'قوة الإشارة',
+    cellular_signal: 'الإشارة الخلوية',
     mobile_network: 'إعدادات الشبكة',
     operators: 'مشغّلو الشبكة',
     ussd: 'الرصيد وأكواد USSD',

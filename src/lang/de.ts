@@ -107,6 +107,7 @@ const de: TableShape = {
     wifi: 'WLAN',
     basic: 'Allgemein',
     single_strength: 'Signalstärke',
+    cellular_signal: 'Mobilfunk-Signal',
     mobile_network: 'Netzeinstellungen',
     operators: 'Netzbetreiber',
     ussd: 'Guthaben und USSD',

@@ -106,6 +106,7 @@ const en = {
     wifi: 'Wi-Fi',
     basic: 'Basic',
     single_strength: 'Signal Strength',
+    cellular_signal: 'Cellular Signal',
     mobile_network: 'Network Settings',
     operators: 'Operators',
     ussd: 'Balance and USSD',

@@ -107,6 +107,7 @@ const es: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Básico',
     single_strength: 'Intensidad de señal',
+    cellular_signal: 'Señal móvil',
     mobile_network: 'Ajustes de red',
     operators: 'Operadores',
     ussd: 'Saldo y USSD',

@@ -107,6 +107,7 @@ const fr: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Général',
     single_strength: 'Puissance du signal',
+    cellular_signal: 'Signal mobile',
     mobile_network: 'Paramètres réseau',
     operators: 'Opérateurs',
     ussd: 'Solde et USSD',

@@ -134,6 +134,23 @@ function fill(text: string, params?: TranslateParams): string {
   });
 }
 
+// Sections a page brings along in its own chunk ("signal.…" keys), one table per language, so that
+// their texts are not part of the start's table.
+const sections = new Map<string, Readonly<Record<string, MessageTable>>>();
+
+/** Installs the texts of a section in every language; keys `name.…` are then found there. */
+export function registerSection(name: string, byLang: Readonly<Record<string, MessageTable>>): void {
+  if (sections.get(name) === byLang) return;
+  sections.set(name, byLang);
+  tablesVersion.value++;
+}
+
+function sectionLookup(code: string, key: string): MessageValue | undefined {
+  const dot = key.indexOf('.');
+  const section = dot > 0 ? sections.get(key.slice(0, dot)) : undefined;
+  return section ? lookup(section[code], key.slice(dot + 1)) : undefined;
+}
+
 /**
  * The message of `key` in the current language, else in Arabic, else the key itself.
  * Texts get their {placeholders} filled; lists and sub-tables come back whole, so callers that
@@ -142,7 +159,11 @@ function fill(text: string, params?: TranslateParams): string {
 export function t<T = string>(key: string, params?: TranslateParams): T {
   // Read both refs so a rendering component re-renders on a language change or a late table.
   void tablesVersion.value;
-  const value = lookup(tables.get(currentLang.value), key) ?? lookup(fallbackTable(), key);
+  const value =
+    lookup(tables.get(currentLang.value), key) ??
+    sectionLookup(currentLang.value, key) ??
+    lookup(fallbackTable(), key) ??
+    sectionLookup(FALLBACK_LANG, key);
   if (value === undefined) return key as T;
   return (typeof value === 'string' ? fill(value, params) : value) as T;
 }

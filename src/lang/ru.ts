@@ -107,6 +107,7 @@ const ru: TableShape = {
     wifi: 'Wi-Fi',
     basic: 'Основные',
     single_strength: 'Уровень сигнала',
+    cellular_signal: 'Сотовый сигнал',
     mobile_network: 'Настройки сети',
     operators: 'Операторы',
     ussd: 'Баланс и USSD',

@@ -8,13 +8,14 @@ export const TECH_TOKENS: readonly string[] = [
   'Velmora', 'Wi-Fi', 'WiFi', 'SSID', 'PIN', 'PUK', 'SIM', 'APN', 'IP', 'IPv4', 'IPv6', 'MAC', 'DHCP', 'DNS',
   'MTU', 'IMEI', 'IMSI', 'MSISDN', 'WAN', 'LAN', 'PPPoE', 'Ethernet', 'WEP', 'WPA', 'WPA2', 'WPA3', 'PSK', 'SAE',
   'HT20', 'HT40', 'AP', 'AUTO', 'ASCII', 'GHz', 'MHz', '2G', '3G', '4G', '5G', 'SA', 'NSA', 'B', 'KB', 'MB', 'GB',
-  'b/s', 'Kb/s', 'Mb/s', 'Gb/s', 'h', 'min', 'OK', 'EN', 'AR', 'DE', 'ES', 'FR', 'RU',
+  'b/s', 'Kb/s', 'Mb/s', 'Gb/s', 'h', 'min', 'OK', 'LTE', 'NR', 'RSRP', 'RSRQ', 'SINR', 'RSSI', 'PCI', 'dBm', 'dB', 'EN', 'AR', 'DE', 'ES', 'FR', 'RU',
 ];
 
 // Texts identical to English because the word is the same in that language (not English left over).
 export const COGNATES: Readonly<Record<string, readonly string[]>> = {
   es: ['common.text_no', 'common.text_manual'],
-  fr: ['userlist.mode'],
+  fr: ['userlist.mode', 'signal.rating.excellent'],
+  de: ['signal.band'],
 };
 
 function escapeRe(s: string): string {

@@ -87,6 +87,29 @@ describe.each(['ASR_CPE', 'ASR_MIFI', 'X55_CPE'] as const)('%s against the simul
     await api.dhcp.setRouterMode({ ...lan, leaseTime: lease }, lan);
     expect(String((await api.dhcp.getWorkModeAndDHCP()).leaseTime)).toBe(lease);
   });
+
+  it('reads the signal readings the way its profile says, and stores and deletes a measured spot', async () => {
+    const { api, serve } = await connect(family);
+    const cfg = serve.product.uiProps.optionCfg;
+    if (cfg.signalNeedsEngMode === true) expect(await api.system.setEnginMode(true)).toBe(true);
+    if (cfg.signal5GEngInfo === true) {
+      const eng = await api.network.getEngInfo();
+      expect(eng.rat).toBe('nr5g-nsa');
+      expect(Object.keys(eng.data as object)).toEqual(['lte', 'nr5g-nsa']);
+    } else {
+      expect((await api.system.getEnginInfo())['4g']).toMatchObject({ band: '3', rsrp: expect.stringMatching(/^-\d+$/) });
+    }
+    expect((await api.network.getCaInfo()).caInfo[0]).toMatchObject({ isPCC: 1, band: 'B3' });
+    const progress: number[] = [];
+    const measured = await api.system.getCurrentPositionScore((n: number) => progress.push(n));
+    expect(progress).toEqual([1, 2, 3]);
+    expect(await api.system.addPosition({ name: 'Desk', score: measured.measureBest.score as number, rat: measured.measureBest.rat as string })).toBe(true);
+    const [spot] = await api.system.getPosHistoryList();
+    expect(spot).toMatchObject({ name: 'Desk', score: measured.measureBest.score });
+    expect(await api.system.deletePos([spot.index as number])).toBe(true);
+    expect(await api.system.getPosHistoryList()).toEqual([]);
+    expect(await api.system.setEnginMode(false)).toBe(true);
+  });
 });
 
 describe('signed family', () => {

@@ -11,6 +11,7 @@ const section = (key: string, height: 149 | 249, pages: MenuEntry[]): MenuSectio
 
 const networkBasic = () => entry('mobile_network_base', 'basic', '/pages/network/networkBasic/networkBasic');
 const statistics = () => entry('statistics', 'statistics', '/pages/network/statistics/index');
+const cellularSignal = () => entry('cellular_signal', 'cellular_signal', '/pages/network/signal/index');
 /** Shown where the router's feature list offers USSD, or has no feature list (the menu screen decides). */
 export const USSD_PAGE = '/pages/network/ussd/index';
 const ussd = () => entry('ussd', 'ussd', USSD_PAGE);
@@ -25,7 +26,7 @@ export function menuA(): MenuSection[] {
       entry('wifi_base', 'basic', '/pages/wifi/wifiBasic/wifiBasic'),
       entry('coverage', 'single_strength', '/pages/wifi/singleStrength/index'),
     ]),
-    section('mobile_network', 249, [networkBasic(), statistics(), ussd()]),
+    section('mobile_network', 249, [networkBasic(), statistics(), cellularSignal(), ussd()]),
     section('device', 249, [entry('device', 'status', '/pages/device/about/index'), logout()]),
   ];
 }
@@ -37,6 +38,7 @@ function mifiStyle(statusUrl: string, base: MenuEntry[]): MenuSection[] {
       entry('mobile_network_operaors', 'operators', '/pages/network/operators/index'),
       entry('pin', 'pin', '/pages/network/pin/index'),
       statistics(),
+      cellularSignal(),
       ussd(),
     ]),
     section('device', 249, [

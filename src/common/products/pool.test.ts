@@ -136,8 +136,14 @@ describe('UI profiles', () => {
   it.each(['ASR_CPE', 'ASR_MOCK'])('gives %s the short menu', (id) => {
     expect(urls(id)).toEqual([
       '/pages/wifi/wifiBasic/wifiBasic', '/pages/wifi/singleStrength/index', '/pages/network/networkBasic/networkBasic',
-      '/pages/network/statistics/index', '/pages/network/ussd/index', '/pages/device/about/index', 'logout',
+      '/pages/network/statistics/index', '/pages/network/signal/index', '/pages/network/ussd/index',
+      '/pages/device/about/index', 'logout',
     ]);
+  });
+
+  it.each(['ASR_CPE', 'ASR_MIFI', 'ASR_WINGLE', 'X62_MIFI', 'X55_CPE', 'X62_CPE', 'ASR_MOCK'])('gives %s the cellular signal page in its network section', (id) => {
+    const network = productPool[id].uiProps.modules!().find((sec) => sec.pages.some((p) => p.url === '/pages/network/networkBasic/networkBasic'));
+    expect(network?.pages.find((p) => p.url === '/pages/network/signal/index')).toMatchObject({ icon: 'cellular_signal', name: 'Cellular Signal' });
   });
 
   it.each(['X62_MIFI', 'X55_CPE', 'X62_CPE'])('gives %s static addresses and the 5G device page', (id) => {

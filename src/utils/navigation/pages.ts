@@ -33,6 +33,7 @@ export const pageRegistry: ReadonlyArray<{ path: string; options: PageOptions }>
   { path: pageConst.PIN, options: {} },
   { path: '/pages/network/pin/changePin', options: {} },
   { path: '/pages/network/statistics/index', options: {} },
+  { path: '/pages/network/signal/index', options: {} },
   { path: pageConst.USER_LIST, options: { pullDownRefresh: true } },
   { path: '/pages/userlist/userDetail', options: {} },
   { path: '/pages/deviceBase/admin/adminSetting', options: {} },

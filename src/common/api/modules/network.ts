@@ -22,6 +22,7 @@ import {
 } from '../mapping/index';
 import { type Answer, type BatchRequest, batchData, fail, need, readInt, failWithoutValue } from './answer';
 import { ussdSupport } from './ussdSupport';
+import { signalReadings } from './signal';
 import type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
 
 export type { NetworkProps, OperatorState, SimMembers, SimStatusRecord } from './networkTypes';
@@ -313,6 +314,7 @@ export const network = failWithoutValue({
   getNetLockInfo,
   unlockNet,
   ...ussdSupport,
+  ...signalReadings,
 });
 
 export default network;

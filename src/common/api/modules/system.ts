@@ -162,12 +162,14 @@ async function getUserClients(requestType: string) {
   return parseUserClients(answer);
 }
 
-async function getCurrentPositionScore(): Promise<PositionScore> {
+/** `onReading` (optional) learns how many of the three readings are in, for a progress display. */
+async function getCurrentPositionScore(onReading?: (done: number) => void): Promise<PositionScore> {
   const measureList: ScoreEntry[][] = [];
   for (let i = 0; i < 3; i++) {
     // One after the other: the router measures the position for each request.
     const answer = await ajaxHandler('cm', 'get_location_score');
     measureList.push(parsePosScore(answer) as ScoreEntry[]);
+    onReading?.(i + 1);
   }
   let measureBest: ScoreEntry = { score: 0 };
   for (const list of measureList) {

@@ -26,6 +26,8 @@ export const asrCpe4UI: UiProfile = {
     showMtu: false,
     macFilterList: ['black', 'white'],
     disconBeforeSearchOP: true,
+    // The modem reports radio readings only in engineering mode, switched on while the signal page is shown.
+    signalNeedsEngMode: true,
   },
   diffFunc: {
     validator: {

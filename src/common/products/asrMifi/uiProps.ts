@@ -27,6 +27,8 @@ export const asrMifi4UI: UiProfile = {
     showMtu: false,
     macFilterList: ['disable', 'black', 'white'],
     disconBeforeSearchOP: true,
+    // The modem reports radio readings only in engineering mode, switched on while the signal page is shown.
+    signalNeedsEngMode: true,
   },
   diffFunc: {
     // A MiFi needs at least one DNS server, each one given valid; leases as on the CPE.

@@ -30,6 +30,8 @@ export const x62Mifi4UI: UiProfile = {
     showMtu: true,
     macFilterList: ['black', 'white'],
     disconBeforeSearchOP: false,
+    // Radio readings come as the 5G engineering record (sections per radio), without engineering mode.
+    signal5GEngInfo: true,
   },
   diffFunc: {
     validator: {
