@@ -19,3 +19,9 @@ export function createTapOnce(windowMs = 600): (event: Event | undefined, action
     }
   };
 }
+
+/**
+ * One window for every button of the navigation bars on every screen: the second tap of a quick
+ * pair on a back icon lands on the screen that appears under the finger, and must not close it too.
+ */
+export const navBarTap = createTapOnce();
