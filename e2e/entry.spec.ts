@@ -56,7 +56,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(loginSubmit(page)).toBeVisible();
       await expect(page.getByText(T('login.welcome_to'))).toBeVisible();
       const hint = page.getByTestId('login-hint');
-      await expect(hint).toHaveText(T('login.remaining_times', { count: 5 }));
+      // The attempts line is news only after a failed attempt.
+      await expect(hint).toHaveText('');
       // Nothing typed: the button cannot be pressed; a user name of spaces does not count.
       await expect(loginSubmit(page)).toHaveAttribute('aria-disabled', 'true');
       await fillLogin(page, '   ', 'admin');
