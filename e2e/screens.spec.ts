@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, openFromMenu, row, rowValue, screen, text, type Lang } from './helpers';
+import { leftOf } from './layoutSteps';
 import { confirmBox, dialogOk, tapUntilBusy } from './wifiSteps';
 
 const DUAL = '/pages/wifi/wifiBasicX62/index';
@@ -22,22 +23,6 @@ async function openWifi(page: Page, sim: SimHelper, appUrl: string, path: string
   const scope = screen(page, path);
   await expect(row(scope, text(lang, 'wifi.basic.wifi_switch'))).toBeVisible();
   return scope;
-}
-
-/** Where a piece of a text is drawn: the left edge of `part` inside `el`'s text. */
-async function leftOf(el: Locator, part: string): Promise<number> {
-  return el.evaluate((node, piece) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const at = (n.textContent ?? '').indexOf(piece);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(n, at);
-      range.setEnd(n, at + piece.length);
-      return range.getBoundingClientRect().left;
-    }
-    throw new Error(`no "${piece}" in ${node.textContent}`);
-  }, part);
 }
 
 /** Turns the named wheel of the open sheet with the keyboard to `label`. */

@@ -1,9 +1,10 @@
 // The login form as password managers and assistive technology meet it, and what the screens show
 // of the router's data: addresses in Arabic, the PIN page once per lock, the firmware dialog's
 // Cancel, figures while polls fail, a page whose data could not be read, day counts.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dashboard, fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, openFromMenu, passGuide, pick, rowValue, screen, text, toastWith } from './helpers';
+import { leftOf } from './layoutSteps';
 import { confirmBox } from './wifiSteps';
 
 const PIN = '/pages/network/pin/index';
@@ -11,22 +12,6 @@ const UPDATE = '/pages/device/onlineUpdate/index';
 const WIFI = '/pages/wifi/wifiBasic/wifiBasic';
 const DETAIL = '/pages/userlist/userDetail';
 const STATS = '/pages/network/statistics/index';
-
-/** Where a piece of a text is drawn: the left edge of `part` inside `el`'s text. */
-async function leftOf(el: Locator, part: string): Promise<number> {
-  return el.evaluate((node, piece) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const at = (n.textContent ?? '').indexOf(piece);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(n, at);
-      range.setEnd(n, at + piece.length);
-      return range.getBoundingClientRect().left;
-    }
-    throw new Error(`no "${piece}" in ${node.textContent}`);
-  }, part);
-}
 
 async function toLoginPage(page: Page, appUrl: string): Promise<void> {
   await openApp(page, appUrl, { lang: 'en' });
