@@ -194,7 +194,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/deviceBase/admin/adminSetting',
       ]);
       await page.getByTestId('menu-entry-reboot').click();
-      await expect(page.getByText(`${T('device.reboot.restart_now')}?`)).toBeVisible();
+      await expect(page.getByText(T('device.reboot.ask_restart_now'))).toBeVisible();
       await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
       await expect(waitingWith(page, T('device.reboot.restarting'))).toBeVisible();
 

@@ -89,6 +89,14 @@ describe('a download started by hand', () => {
     expect(dialogPhase(s.progress)).toBe('manual');
     applyState(s, dl(4));
     expect(s.progress.progress).toBe(4);
+  });
+
+  it('given up before the first progress answer, the answer "checked" closes the dialog', () => {
+    const s = initialScreen();
+    startManualDownload(s);
+    applyState(s, CHECKED);
+    expect(s.dialogOpen).toBe(false);
+    expect(s.found).toBe(true);
     expect(dialogPhase(s.progress)).toBe('manual');
   });
 });

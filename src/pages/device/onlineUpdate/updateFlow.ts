@@ -55,6 +55,8 @@ function closeDialog(s: UpdateScreen): void {
  */
 export function startManualDownload(s: UpdateScreen): void {
   s.progress = { ...s.progress, response: FOTA_STATUS.UPDATING_4_MANUAL_FOTA, install: false, progress: 0 };
+  // Running from now on: a Cancel before the first progress answer must still close the dialog.
+  s.inProgress = true;
   s.dialogOpen = true;
 }
 
