@@ -56,7 +56,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(loginSubmit(page)).toBeVisible();
       await expect(page.getByText(T('login.welcome_to'))).toBeVisible();
       const hint = page.getByTestId('login-hint');
-      await expect(hint).toHaveText(T('login.remaining_times', { count: 5 }));
+      // The attempts line is news only after a failed attempt.
+      await expect(hint).toHaveText('');
       // Nothing typed: the button cannot be pressed; a user name of spaces does not count.
       await expect(loginSubmit(page)).toHaveAttribute('aria-disabled', 'true');
       await fillLogin(page, '   ', 'admin');
@@ -200,7 +201,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/deviceBase/admin/adminSetting',
       ]);
       await page.getByTestId('menu-entry-reboot').click();
-      await expect(page.getByText(`${T('device.reboot.restart_now')}?`)).toBeVisible();
+      await expect(page.getByText(T('device.reboot.ask_restart_now'))).toBeVisible();
       await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
       await expect(waitingWith(page, T('device.reboot.restarting'))).toBeVisible();
 

@@ -136,7 +136,10 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
     // The login page may have been opened anew meanwhile (the app found its router again), maybe
     // between the two fields: fill it again while it lacks the password or holds its button back.
     const pwd = fieldInput(page, 'login-password');
-    if ((await pwd.count()) > 0 && ((await pwd.inputValue({ timeout: 1000 })) !== password || (await submit.isDisabled()))) {
+    // A product found meanwhile may also free the user name field and empty it.
+    const user = fieldInput(page, 'login-username');
+    const userLost = (await user.count()) > 0 && (await user.isEditable()) && (await user.inputValue({ timeout: 1000 })) !== username;
+    if ((await pwd.count()) > 0 && (userLost || (await pwd.inputValue({ timeout: 1000 })) !== password || (await submit.isDisabled()))) {
       await fillLogin(page, username, password);
     }
     if (await submit.isVisible()) await submit.click({ timeout: 2000 });

@@ -170,6 +170,8 @@ test('operators: a failed search reports it and leaves the app polling again', a
   // The status poll runs again: a change on the router reaches the dashboard.
   sim.clearFaults();
   await backButton(scope).click();
+  // As a person does: the menu has come back before its own back icon is tapped.
+  await expect(scope).toHaveCount(0);
   await backButton(screen(page, '/pages/more_functions/index')).click();
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByTestId('home-tags')).not.toContainText('North Telecom');

@@ -47,7 +47,7 @@ const ar: TableShape = {
     unit_gbps_1: 'Gb/s',
     text_small_h: 'س',
     text_small_min: 'د',
-    text_day: '{n} يوم',
+    text_day: { zero: '{n} يوم', one: '{n} يوم', two: '{n} يومان', few: '{n} أيام', many: '{n} يومًا', other: '{n} يوم' },
     text_ip: 'IP',
     text_mac: 'عنوان MAC',
     text_msg: 'رسالة',
@@ -65,6 +65,7 @@ const ar: TableShape = {
     a11y_end_hour: 'ساعة الانتهاء',
     a11y_end_minute: 'دقيقة الانتهاء',
     a11y_pwd_strength: 'قوة كلمة المرور',
+    a11y_show_pwd: 'إظهار كلمة المرور',
   },
   info: {
     text_lang: 'AR',
@@ -83,6 +84,7 @@ const ar: TableShape = {
     tip_input_username: 'يرجى إدخال اسم المستخدم',
     tip_input_password: 'يرجى إدخال كلمة المرور',
     msg_not_support: 'هذا الجهاز لا يدعم الإدارة عبر التطبيق',
+    router_model: 'طراز الموجّه:',
   },
   guide: {
     tip1: 'سريع، موثوق، يُعتمد عليه',
@@ -101,6 +103,7 @@ const ar: TableShape = {
     package_warn: 'باقة البيانات أوشكت على النفاد',
     package_over: 'نفدت باقة البيانات',
     package_expired: 'انتهت صلاحية باقة البيانات',
+    stale_values: 'بانتظار الموجّه…',
   },
   more_functions: {
     text_title: 'المزيد من الوظائف',
@@ -437,6 +440,7 @@ const ar: TableShape = {
     },
     reboot: {
       restart_now: 'إعادة تشغيل الجهاز الآن',
+      ask_restart_now: 'إعادة تشغيل الجهاز الآن؟',
       restarting: 'جارٍ إعادة التشغيل...',
     },
   },

@@ -47,7 +47,7 @@ const de: TableShape = {
     unit_gbps_1: 'Gbit/s',
     text_small_h: 'Std.',
     text_small_min: 'Min.',
-    text_day: '{n} Tage',
+    text_day: { zero: '{n} Tage', one: '{n} Tag', two: '{n} Tage', few: '{n} Tage', many: '{n} Tage', other: '{n} Tage' },
     text_ip: 'IP',
     text_mac: 'MAC-Adresse',
     text_msg: 'Hinweis',
@@ -65,6 +65,7 @@ const de: TableShape = {
     a11y_end_hour: 'Endstunde',
     a11y_end_minute: 'Endminute',
     a11y_pwd_strength: 'Passwortstärke',
+    a11y_show_pwd: 'Passwort anzeigen',
   },
   info: {
     text_lang: 'DE',
@@ -83,6 +84,7 @@ const de: TableShape = {
     tip_input_username: 'Bitte Benutzernamen eingeben',
     tip_input_password: 'Bitte Passwort eingeben',
     msg_not_support: 'Dieses Gerät kann nicht mit der App verwaltet werden',
+    router_model: 'Routermodell:',
   },
   guide: {
     tip1: 'Schnell, zuverlässig, beständig',
@@ -101,6 +103,7 @@ const de: TableShape = {
     package_warn: 'Datenvolumen fast aufgebraucht',
     package_over: 'Datenvolumen aufgebraucht',
     package_expired: 'Datentarif abgelaufen',
+    stale_values: 'Warten auf den Router…',
   },
   more_functions: {
     text_title: 'Weitere Funktionen',
@@ -437,6 +440,7 @@ const de: TableShape = {
     },
     reboot: {
       restart_now: 'Gerät jetzt neu starten',
+      ask_restart_now: 'Gerät jetzt neu starten?',
       restarting: 'Wird neu gestartet...',
     },
   },

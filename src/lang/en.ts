@@ -46,7 +46,7 @@ const en = {
     unit_gbps_1: 'Gb/s',
     text_small_h: 'h',
     text_small_min: 'min',
-    text_day: '{n} days',
+    text_day: { zero: '{n} days', one: '{n} day', two: '{n} days', few: '{n} days', many: '{n} days', other: '{n} days' },
     text_ip: 'IP',
     text_mac: 'MAC Address',
     text_msg: 'Message',
@@ -64,6 +64,7 @@ const en = {
     a11y_end_hour: 'End hour',
     a11y_end_minute: 'End minute',
     a11y_pwd_strength: 'Password strength',
+    a11y_show_pwd: 'Show password',
   },
   info: {
     text_lang: 'EN',
@@ -82,6 +83,7 @@ const en = {
     tip_input_username: 'Please enter the username',
     tip_input_password: 'Please enter the password',
     msg_not_support: 'This device does not support APP management',
+    router_model: 'Router model:',
   },
   guide: {
     tip1: 'We fast, we reliable, we dependable',
@@ -100,6 +102,7 @@ const en = {
     package_warn: 'Data plan almost used up',
     package_over: 'Data plan used up',
     package_expired: 'Data plan expired',
+    stale_values: 'Waiting for the router…',
   },
   more_functions: {
     text_title: 'More Functions',
@@ -436,6 +439,7 @@ const en = {
     },
     reboot: {
       restart_now: 'Restart the device now',
+      ask_restart_now: 'Restart the device now?',
       restarting: 'Restarting...',
     },
   },

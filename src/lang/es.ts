@@ -47,7 +47,7 @@ const es: TableShape = {
     unit_gbps_1: 'Gb/s',
     text_small_h: 'h',
     text_small_min: 'min',
-    text_day: '{n} días',
+    text_day: { zero: '{n} días', one: '{n} día', two: '{n} días', few: '{n} días', many: '{n} días', other: '{n} días' },
     text_ip: 'IP',
     text_mac: 'Dirección MAC',
     text_msg: 'Aviso',
@@ -65,6 +65,7 @@ const es: TableShape = {
     a11y_end_hour: 'Hora de fin',
     a11y_end_minute: 'Minuto de fin',
     a11y_pwd_strength: 'Seguridad de la contraseña',
+    a11y_show_pwd: 'Mostrar contraseña',
   },
   info: {
     text_lang: 'ES',
@@ -83,6 +84,7 @@ const es: TableShape = {
     tip_input_username: 'Introduce el nombre de usuario',
     tip_input_password: 'Introduce la contraseña',
     msg_not_support: 'Este dispositivo no admite la gestión desde la app',
+    router_model: 'Modelo de router:',
   },
   guide: {
     tip1: 'Rápido, fiable y seguro',
@@ -101,6 +103,7 @@ const es: TableShape = {
     package_warn: 'Plan de datos casi agotado',
     package_over: 'Plan de datos agotado',
     package_expired: 'Plan de datos caducado',
+    stale_values: 'Esperando al router…',
   },
   more_functions: {
     text_title: 'Más funciones',
@@ -437,6 +440,7 @@ const es: TableShape = {
     },
     reboot: {
       restart_now: 'Reiniciar el dispositivo ahora',
+      ask_restart_now: '¿Reiniciar el dispositivo ahora?',
       restarting: 'Reiniciando...',
     },
   },

@@ -47,7 +47,7 @@ const fr: TableShape = {
     unit_gbps_1: 'Gbit/s',
     text_small_h: 'h',
     text_small_min: 'min',
-    text_day: '{n} jours',
+    text_day: { zero: '{n} jours', one: '{n} jour', two: '{n} jours', few: '{n} jours', many: '{n} jours', other: '{n} jours' },
     text_ip: 'IP',
     text_mac: 'Adresse MAC',
     text_msg: 'Information',
@@ -65,6 +65,7 @@ const fr: TableShape = {
     a11y_end_hour: 'Heure de fin',
     a11y_end_minute: 'Minute de fin',
     a11y_pwd_strength: 'Robustesse du mot de passe',
+    a11y_show_pwd: 'Afficher le mot de passe',
   },
   info: {
     text_lang: 'FR',
@@ -83,6 +84,7 @@ const fr: TableShape = {
     tip_input_username: 'Veuillez saisir le nom d’utilisateur',
     tip_input_password: 'Veuillez saisir le mot de passe',
     msg_not_support: 'Cet appareil ne peut pas être géré par l’application',
+    router_model: 'Modèle de routeur :',
   },
   guide: {
     tip1: 'Rapide, fiable, toujours là',
@@ -101,6 +103,7 @@ const fr: TableShape = {
     package_warn: 'Forfait data presque épuisé',
     package_over: 'Forfait data épuisé',
     package_expired: 'Forfait data expiré',
+    stale_values: 'En attente du routeur…',
   },
   more_functions: {
     text_title: 'Plus de fonctions',
@@ -437,6 +440,7 @@ const fr: TableShape = {
     },
     reboot: {
       restart_now: 'Redémarrer l’appareil maintenant',
+      ask_restart_now: 'Redémarrer l’appareil maintenant ?',
       restarting: 'Redémarrage...',
     },
   },

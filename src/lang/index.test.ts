@@ -201,3 +201,28 @@ describe('decimal figures', () => {
     expect(lang.localDecimal(figure)).toBe(shown);
   });
 });
+
+describe('counts and numbers in each language', () => {
+  beforeEach(async () => {
+    for (const code of ['en', 'ar', 'de', 'es', 'fr', 'ru'] as const) lang.registerTable(code, (await import(`./${code}.ts`)).default);
+  });
+
+  it.each([
+    ['en', 1, '1 day'], ['en', 2, '2 days'],
+    ['ar', 1, '1 يوم'], ['ar', 2, '2 يومان'], ['ar', 3, '3 أيام'], ['ar', 11, '11 يومًا'], ['ar', 100, '100 يوم'],
+    ['de', 1, '1 Tag'], ['de', 5, '5 Tage'],
+    ['es', 1, '1 día'], ['fr', 1, '1 jour'], ['fr', 2, '2 jours'],
+    ['ru', 1, '1 день'], ['ru', 3, '3 дня'], ['ru', 5, '5 дней'], ['ru', 21, '21 день'],
+  ] as const)('%s: %i days read %j', async (code, count, shown) => {
+    await lang.setLang(code);
+    expect(lang.tc('common.text_day', count)).toBe(shown);
+  });
+
+  it.each([
+    ['en', '525.75Kb/s', '525.75Kb/s'], ['de', '525.75Kb/s', '525,75Kb/s'], ['fr', '1.50MB', '1,50MB'],
+    ['ar', '1.50MB', '1.50MB'], ['ru', '1023.00B', '1023,00B'],
+  ] as const)('%s writes %j as %j, Arabic with Latin digits', async (code, figure, shown) => {
+    await lang.setLang(code);
+    expect(lang.localDecimal(figure)).toBe(shown);
+  });
+});

@@ -168,17 +168,63 @@ export function t<T = string>(key: string, params?: TranslateParams): T {
   return (typeof value === 'string' ? fill(value, params) : value) as T;
 }
 
-/** The count form: the tables hold one form per message, so the count only fills {n} and {count}. */
-export function tc(key: string, count: number, params?: TranslateParams): string {
-  return t<string>(key, { n: count, count, ...params });
+// Arabic keeps Latin digits, as the screens have always shown them.
+const NUMBER_LOCALES: Readonly<Record<string, string>> = { ar: 'ar-u-nu-latn' };
+
+function numberLocale(): string {
+  return NUMBER_LOCALES[currentLang.value] ?? currentLang.value;
 }
 
-// Languages that write the decimal point as a comma; the others (Arabic with Latin digits too) keep ".".
-const DECIMAL_COMMA: ReadonlySet<string> = new Set(['de', 'es', 'fr', 'ru']);
+const pluralRules = new Map<string, Intl.PluralRules>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
 
-/** A figure as the current language writes it: "1.50" reads "1,50" in German, Spanish, French and Russian. */
+/** The plural category of `count` in the current language ("one", "few", "other", ...). */
+export function pluralCategory(count: number): Intl.LDMLPluralRule {
+  const locale = numberLocale();
+  let rules = pluralRules.get(locale);
+  if (!rules) {
+    rules = new Intl.PluralRules(locale);
+    pluralRules.set(locale, rules);
+  }
+  return rules.select(count);
+}
+
+/** A number as the current language writes it, with exactly `fractionDigits` decimals. */
+export function formatNumber(value: number, fractionDigits = 0): string {
+  const digits = Math.min(20, Math.max(0, Math.trunc(fractionDigits)));
+  const id = `${numberLocale()}|${digits}`;
+  let format = numberFormats.get(id);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale(), { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: false });
+    numberFormats.set(id, format);
+  }
+  return format.format(value);
+}
+
+/**
+ * The count form. A message with plural forms is a table of the plural categories (zero, one, two,
+ * few, many, other) and the language's rules pick one; a plain text serves every count. {n} and
+ * {count} get the count as the language writes numbers.
+ */
+export function tc(key: string, count: number, params?: TranslateParams): string {
+  void tablesVersion.value;
+  const value = lookup(tables.get(currentLang.value), key) ?? lookup(fallbackTable(), key);
+  const shown = formatNumber(count);
+  const filled = { n: shown, count: shown, ...params };
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const forms = value as MessageTable;
+    const form = forms[pluralCategory(count)] ?? forms.other;
+    return typeof form === 'string' ? fill(form, filled) : key;
+  }
+  return typeof value === 'string' ? fill(value, filled) : key;
+}
+
+/**
+ * The figures in a text (a volume, a rate: "1.50MB") as the current language writes numbers:
+ * "1,50MB" in German, Spanish, French and Russian. Each keeps its number of decimals.
+ */
 export function localDecimal(figure: string): string {
-  return DECIMAL_COMMA.has(currentLang.value) ? figure.replace(/(\d)\.(\d)/g, '$1,$2') : figure;
+  return figure.replace(/\d+(?:\.\d+)?/g, (num) => formatNumber(Number(num), num.split('.')[1]?.length ?? 0));
 }
 
 /** Choices of the language pickers; a language whose table is not loaded shows its code in capitals. */

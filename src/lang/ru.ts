@@ -47,7 +47,7 @@ const ru: TableShape = {
     unit_gbps_1: 'Гбит/с',
     text_small_h: 'ч',
     text_small_min: 'мин',
-    text_day: '{n} дн.',
+    text_day: { zero: '{n} дней', one: '{n} день', two: '{n} дня', few: '{n} дня', many: '{n} дней', other: '{n} дня' },
     text_ip: 'IP',
     text_mac: 'MAC-адрес',
     text_msg: 'Сообщение',
@@ -65,6 +65,7 @@ const ru: TableShape = {
     a11y_end_hour: 'Час окончания',
     a11y_end_minute: 'Минута окончания',
     a11y_pwd_strength: 'Надёжность пароля',
+    a11y_show_pwd: 'Показать пароль',
   },
   info: {
     text_lang: 'RU',
@@ -83,6 +84,7 @@ const ru: TableShape = {
     tip_input_username: 'Введите имя пользователя',
     tip_input_password: 'Введите пароль',
     msg_not_support: 'Это устройство не поддерживает управление через приложение',
+    router_model: 'Модель роутера:',
   },
   guide: {
     tip1: 'Быстро, надёжно, стабильно',
@@ -101,6 +103,7 @@ const ru: TableShape = {
     package_warn: 'Пакет данных почти израсходован',
     package_over: 'Пакет данных израсходован',
     package_expired: 'Срок пакета данных истёк',
+    stale_values: 'Ожидание роутера…',
   },
   more_functions: {
     text_title: 'Другие функции',
@@ -437,6 +440,7 @@ const ru: TableShape = {
     },
     reboot: {
       restart_now: 'Перезагрузить устройство',
+      ask_restart_now: 'Перезагрузить устройство?',
       restarting: 'Перезагрузка...',
     },
   },

@@ -32,6 +32,10 @@ export interface ServeState {
   osName: string;
   deviceStatus: DeviceStatus;
   langList: string[];
+  /** The last status poll failed: what the screens show is from an older snapshot. */
+  statusStale: boolean;
+  /** The model name of the router last found, shown above the login form; "" when unknown. */
+  deviceModel: string;
   /**
    * Grows on every product commit. Composition rebuilds a pool record in place, outside the store,
    * so committing the same record again changes no reactive field; getters read this to follow it.
@@ -64,6 +68,8 @@ export const useServeStore = defineStore('serve', {
     osName: '',
     deviceStatus: { errCount: 0, online: false, support: false, supportErrCount: 0 },
     langList: ['en'],
+    deviceModel: '',
+    statusStale: false,
     productVersion: 0,
   }),
   getters: {
@@ -84,6 +90,7 @@ export const useServeStore = defineStore('serve', {
       this.productVersion += 1;
       // A shallow copy, so polled snapshots never write into the product's default record.
       this.globalData = markRaw({ ...(product.api?.defaultGlobalData ?? {}) });
+      this.statusStale = false;
     },
     SET_DOMAIN(domain: string) {
       this.product.domain = domain;
@@ -148,7 +155,10 @@ export const useServeStore = defineStore('serve', {
     },
 
     async getDeviceInfo(): Promise<DeviceInfo> {
-      return this.product.api.system.getDeviceInfo();
+      const info = await this.product.api.system.getDeviceInfo();
+      const model: unknown = info?.model;
+      this.deviceModel = typeof model === 'string' ? model : '';
+      return info;
     },
     async getUserInfo(type: string = WEB_USER_TYPE.ADMIN): Promise<UserInfo> {
       const info = await this.product.api.system.getUserInfo(type);
@@ -176,7 +186,14 @@ export const useServeStore = defineStore('serve', {
     },
     async fetchGlobalData(): Promise<GlobalData | undefined> {
       if (!this.userInfo.isLogin) return undefined;
-      const data = await this.product.api.getGlobalData();
+      let data: GlobalData | false | undefined;
+      try {
+        data = await this.product.api.getGlobalData();
+      } catch (err) {
+        this.statusStale = true;
+        throw err;
+      }
+      this.statusStale = !data;
       if (!data) return undefined;
       this.SET_GLOBAL_DATA(data);
       return data;

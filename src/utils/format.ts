@@ -90,7 +90,7 @@ export function timeFormat4Second(seconds: unknown): string {
   const hours = Math.floor((total % 86400) / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const secs = total % 60;
-  const dayText = days > 0 ? `${tc('common.text_day', days, { n: days })} ` : '';
+  const dayText = days > 0 ? `${tc('common.text_day', days)} ` : '';
   return `${dayText}${two(hours)}:${two(minutes)}:${two(secs)}`;
 }
 

@@ -19,3 +19,21 @@ export function createTapOnce(windowMs = 600): (event: Event | undefined, action
     }
   };
 }
+
+// A quick pair of taps comes within this time (a phone's double-tap timeout).
+const QUICK_PAIR_MS = 300;
+const sharedTap = createTapOnce(QUICK_PAIR_MS);
+
+function aScreenIsLeaving(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('.vl-screen[class*="-leave-active"]') !== null;
+}
+
+/**
+ * One guard for every button of the navigation bars on every screen: the second tap of a quick pair
+ * on a back icon lands on the screen that appears under the finger, and must not close it too. A tap
+ * is dropped while a screen is still on its way out, and within a double tap's time of the last one.
+ */
+export function navBarTap(event: Event | undefined, action: () => unknown): void {
+  if (aScreenIsLeaving()) return;
+  sharedTap(event, action);
+}

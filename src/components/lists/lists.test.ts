@@ -52,14 +52,27 @@ describe('SimpleSettingList', () => {
     expect(seen).toEqual([[false, false]]);
   });
 
-  it('a value tap calls clickFun with the event; rows without one are not buttons', async () => {
+  it('a tap anywhere on a row with clickFun calls it once; the row is the button, not its value', async () => {
     const clickFun = vi.fn();
     const w = mount(SimpleSettingList, { props: { data: [{ title: 'A', data: 'x', clickFun }, { title: 'B', data: 'y' }] } });
+    const rows = w.findAll('[data-list-item]');
     const values = w.findAll('[data-row-value]');
-    await values[0].trigger('click');
+    await w.findAll('[data-list-label]')[0].trigger('click');
+    expect(clickFun).toHaveBeenCalledTimes(1);
     expect(clickFun).toHaveBeenCalledWith(expect.any(Event));
-    expect(values[0].attributes('role')).toBe('button');
+    await values[0].trigger('click');
+    expect(clickFun).toHaveBeenCalledTimes(2);
+    // The Ionic element is not defined here: Vue hands the flag over as an attribute.
+    const isButton = (el: Element) => String((el as HTMLElement & { button?: boolean }).button ?? el.getAttribute('button'));
+    expect(isButton(rows[0].element)).toBe('true');
+    expect(isButton(rows[1].element)).toBe('false');
+    expect(values[0].attributes('role')).toBeUndefined();
     expect(values[1].attributes('role')).toBeUndefined();
+  });
+
+  it('values take their own direction, so router text keeps its order in either language', () => {
+    const w = mount(SimpleSettingList, { props: { data: [{ title: 'SSID', data: 'Home (5G)!' }] } });
+    expect(w.find('[data-row-value] [dir="auto"]').text()).toBe('Home (5G)!');
   });
 
   it.each([

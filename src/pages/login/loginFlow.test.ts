@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { useAppStore } from '@/store/app';
 import { useServeStore } from '@/store/serve';
 import type { Product } from '@/common/products/types';
-import { LOGIN_REMAIN_TIMER, canSubmit, formatLockTime, remainHint, remainInfo, resultToastKey, setRemain } from './loginFlow';
+import { LOGIN_REMAIN_TIMER, canSubmit, formatLockTime, remainHint, remainInfo, resultToastKey, setRemain, showsRemain } from './loginFlow';
 
 describe('attempts line', () => {
   it.each([
@@ -33,6 +33,17 @@ describe('attempts line', () => {
     ['admin', 'pw', 0, false],
   ])('user %j password %j count %s: button enabled %s', (u, p, count, ok) => {
     expect(canSubmit(u, p, { count, time: 300 })).toBe(ok);
+  });
+});
+
+describe('when the attempts line shows', () => {
+  it.each([
+    [{ count: 5, time: 300 }, false, false],
+    [{ count: 5, time: 300 }, true, true],
+    [{ count: 4, time: 300 }, false, true],
+    [{ count: 0, time: 120 }, false, true],
+  ])('%j, refused here %s: shown %s', (info, failedHere, shown) => {
+    expect(showsRemain(info, failedHere)).toBe(shown);
   });
 });
 

@@ -41,6 +41,14 @@ export function remainHint(info: RemainInfo): HintView {
   return { key: 'login.msg_error_6', params: { time: formatLockTime(info.time) }, isError };
 }
 
+/**
+ * The attempts line is news only once an attempt failed: after a refusal on this page, or while the
+ * router counts fewer attempts than the full number (a refusal earlier, a lock-out).
+ */
+export function showsRemain(info: RemainInfo, failedHere: boolean): boolean {
+  return failedHere || info.count < FULL_ATTEMPTS;
+}
+
 /** Absent, or only white space. */
 export function isBlankField(text: unknown): boolean {
   return typeof text !== 'string' || isEmptyStr(text);

@@ -67,8 +67,10 @@ describe('wifiValidator', () => {
   });
 
   it.each([
-    [[22, 0, 6, 0], TIME_ERR], [[8, 0, 8, 0], TIME_ERR], [['08', '00', '08', '01'], undefined], [[0, 0, 23, 59], undefined],
-    [[8, 30, 8, 29], TIME_ERR],
+    // Overnight periods are the routers' own defaults; only an empty period or a non-time is refused.
+    [[22, 0, 6, 0], undefined], [['22', '0', '6', '30'], undefined], [[8, 30, 8, 29], undefined],
+    [[8, 0, 8, 0], TIME_ERR], [['08', '00', '08', '01'], undefined], [[0, 0, 23, 59], undefined],
+    [[24, 0, 6, 0], TIME_ERR], [[22, 60, 6, 0], TIME_ERR], [['x', 0, 6, 0], TIME_ERR],
   ])('validTimeRange(%j) -> %s', (period, msg) => {
     expect(wifiValidator.validTimeRange(period)).toBe(msg);
   });

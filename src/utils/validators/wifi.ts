@@ -28,10 +28,17 @@ export function validPwd(key: string | undefined, securityType?: string): Valida
   return undefined;
 }
 
-/** The period is start hour, start minute, end hour, end minute; it must end later the same day. */
+/**
+ * The period is start hour, start minute, end hour, end minute. A period may run past midnight: the
+ * routers' own switch-off defaults do (22:00 to 06:30). Refused are a period of no length and a
+ * time that is not a time of day.
+ */
 export function validTimeRange(period: ReadonlyArray<number | string>): ValidationResult {
   const [startHour, startMinute, endHour, endMinute] = period.map((v) => Number(v));
-  if (60 * startHour + startMinute >= 60 * endHour + endMinute) return t('wifi.basic.msg_time_err');
+  const isHour = (h: number): boolean => Number.isInteger(h) && h >= 0 && h <= 23;
+  const isMinute = (m: number): boolean => Number.isInteger(m) && m >= 0 && m <= 59;
+  if (![startHour, endHour].every(isHour) || ![startMinute, endMinute].every(isMinute)) return t('wifi.basic.msg_time_err');
+  if (60 * startHour + startMinute === 60 * endHour + endMinute) return t('wifi.basic.msg_time_err');
   return undefined;
 }
 

@@ -56,9 +56,9 @@ describe('system: requests and completions', () => {
 
 describe('system.getDeviceInfo', () => {
   it.each([
-    ['full answer', { result: 0, domain: 'mobile.router', platform: 'X62', device_type: 'mifi', lang_list: 'en,de' },
-      { ok: { domain: 'mobile.router', platform: 'X62', deviceType: 'mifi', langList: ['en', 'de'] } }],
-    ['defaults', { result: 0, domain: '192.168.0.1' }, { ok: { domain: '192.168.0.1', platform: 'ASR', deviceType: 'cpe', langList: [] } }],
+    ['full answer', { result: 0, domain: 'mobile.router', platform: 'X62', device_type: 'mifi', lang_list: 'en,de', device_model: ' MF-62 ' },
+      { ok: { domain: 'mobile.router', platform: 'X62', deviceType: 'mifi', langList: ['en', 'de'], model: 'MF-62' } }],
+    ['defaults', { result: 0, domain: '192.168.0.1' }, { ok: { domain: '192.168.0.1', platform: 'ASR', deviceType: 'cpe', langList: [], model: '' } }],
     ['empty domain', { result: 0, domain: '' }, { failed: NO_DOMAIN_MESSAGE }],
     ['blank domain', { result: 0, domain: '  ' }, { failed: NO_DOMAIN_MESSAGE }],
     ['unreachable', NET_FAIL, { failed: NO_DOMAIN_MESSAGE }],

@@ -34,6 +34,8 @@ export interface DeviceIdentity {
   platform: string;
   deviceType: string;
   langList: string[];
+  /** The router's model name as it reports it; "" when it names none. */
+  model: string;
 }
 
 export interface LoginRequest {
@@ -109,6 +111,7 @@ async function getDeviceInfo(): Promise<DeviceIdentity> {
     platform: isBlank(answer.platform) ? 'ASR' : String(answer.platform),
     deviceType: isBlank(answer.device_type) ? 'cpe' : String(answer.device_type),
     langList: typeof langText === 'string' && langText !== '' ? langText.split(',') : [],
+    model: typeof answer.device_model === 'string' ? answer.device_model.trim() : '',
   };
 }
 

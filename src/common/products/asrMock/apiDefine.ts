@@ -117,7 +117,7 @@ async function getDeviceDetail(): Promise<Record<string, unknown>> {
 
 async function getDeviceInfo() {
   const a = await canned('deviceInfo');
-  return { domain: a.domain, platform: a.platform, deviceType: a.device_type, langList: a.lang_list.split(',') };
+  return { domain: a.domain, platform: a.platform, deviceType: a.device_type, langList: a.lang_list.split(','), model: typeof a.device_model === 'string' ? a.device_model : '' };
 }
 
 async function getNetworkProps() {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import en from '@/lang/en';
 import { currentLang, registerTable } from '@/lang';
 import { parseUpdateState } from '@/common/api/modules/device';
-import { applyState, dialogPhase, downloadFailure, initialScreen, progressLine } from './updateFlow';
+import { applyState, dialogPhase, downloadFailure, initialScreen, progressLine, startManualDownload } from './updateFlow';
 
 beforeAll(() => {
   registerTable('en', en);
@@ -78,6 +78,26 @@ describe('state handling', () => {
     applyState(s, dl(30));
     applyState(s, CHECKED);
     expect([s.inProgress, s.dialogOpen, s.found]).toEqual([false, false, true]);
+  });
+});
+
+describe('a download started by hand', () => {
+  it('opens the dialog in the manual phase at once, and the first progress answer keeps it there', () => {
+    const s = initialScreen();
+    startManualDownload(s);
+    expect(s.dialogOpen).toBe(true);
+    expect(dialogPhase(s.progress)).toBe('manual');
+    applyState(s, dl(4));
+    expect(s.progress.progress).toBe(4);
+  });
+
+  it('given up before the first progress answer, the answer "checked" closes the dialog', () => {
+    const s = initialScreen();
+    startManualDownload(s);
+    applyState(s, CHECKED);
+    expect(s.dialogOpen).toBe(false);
+    expect(s.found).toBe(true);
+    expect(dialogPhase(s.progress)).toBe('manual');
   });
 });
 

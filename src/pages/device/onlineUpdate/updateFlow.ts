@@ -49,6 +49,17 @@ function closeDialog(s: UpdateScreen): void {
   s.progress = { ...s.progress, progress: 0 };
 }
 
+/**
+ * A download the user just started by hand: the dialog opens in the manual phase at once, with its
+ * Cancel, rather than in the automatic one until the router's first progress answer says so.
+ */
+export function startManualDownload(s: UpdateScreen): void {
+  s.progress = { ...s.progress, response: FOTA_STATUS.UPDATING_4_MANUAL_FOTA, install: false, progress: 0 };
+  // Running from now on: a Cancel before the first progress answer must still close the dialog.
+  s.inProgress = true;
+  s.dialogOpen = true;
+}
+
 /** Applies one state record to the screen; returns the side effects, in order. */
 export function applyState(s: UpdateScreen, rec: UpdateState): UpdateEffect[] {
   switch (rec.response) {

@@ -25,17 +25,18 @@ describe('statRows', () => {
       ['Current Download Volume', '1.50MB'],
       ['Current Upload Volume', '1023.00B'],
       ['Current Total Volume', '0B'],
-      ['Current Duration', '1 days 01:01:01'],
+      ['Current Duration', '1 day 01:01:01'],
       ['Total Download Volume', '5.00GB'],
       ['Total Upload Volume', '1.00TB'],
       ['Total Volume', '0B'],
-      ['Total Duration', '1 days 00:00:00'],
+      ['Total Duration', '1 day 00:00:00'],
     ]);
   });
 
   it.each([
     [0, '', '00:00:00'],
-    [90061, '1 days', '01:01:01'],
+    [90061, '1 day', '01:01:01'],
+    [2 * 86400 + 5, '2 days', '00:00:05'],
   ])('a duration of %s splits into the day text %j and the clock %j', (seconds, lead, figure) => {
     expect(statRows({ duration: seconds })[3]).toMatchObject({ lead, figure });
   });

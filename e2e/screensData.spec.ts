@@ -1,0 +1,173 @@
+// The login form as password managers and assistive technology meet it, and what the screens show
+// of the router's data: addresses in Arabic, the PIN page once per lock, the firmware dialog's
+// Cancel, figures while polls fail, a page whose data could not be read, day counts.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { dashboard, fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, openFromMenu, passGuide, pick, rowValue, screen, text, toastWith } from './helpers';
+import { leftOf } from './layoutSteps';
+import { confirmBox } from './wifiSteps';
+
+const PIN = '/pages/network/pin/index';
+const UPDATE = '/pages/device/onlineUpdate/index';
+const WIFI = '/pages/wifi/wifiBasic/wifiBasic';
+const DETAIL = '/pages/userlist/userDetail';
+const STATS = '/pages/network/statistics/index';
+
+async function toLoginPage(page: Page, appUrl: string): Promise<void> {
+  await openApp(page, appUrl, { lang: 'en' });
+  await expect(guideButton(page).or(loginSubmit(page))).toHaveCount(1);
+  if ((await guideButton(page).count()) > 0) await passGuide(page, 'en');
+  await expect(loginSubmit(page)).toBeVisible();
+}
+
+test.describe('the login form', () => {
+  test('fields carry autofill tokens, the password can be shown, the model shows, attempts only after a failure', async ({ page, sim, appServer }) => {
+    await toLoginPage(page, appServer.url);
+    await expect(fieldInput(page, 'login-username')).toHaveAttribute('autocomplete', 'username');
+    const pwd = fieldInput(page, 'login-password');
+    await expect(pwd).toHaveAttribute('autocomplete', 'current-password');
+    await expect(page.getByTestId('login-model')).toHaveText('Router model: VM-C400');
+    await expect(page.getByTestId('login-hint')).toHaveText('');
+
+    await pwd.fill('secret-1');
+    await expect(pwd).toHaveAttribute('type', 'password');
+    const reveal = page.getByRole('button', { name: 'Show password' });
+    await reveal.click();
+    await expect(reveal).toHaveAttribute('aria-pressed', 'true');
+    await expect(fieldInput(page, 'login-password')).toHaveAttribute('type', 'text');
+    await expect(fieldInput(page, 'login-password')).toHaveValue('secret-1');
+    await reveal.click();
+    await expect(fieldInput(page, 'login-password')).toHaveAttribute('type', 'password');
+
+    await fillLogin(page, 'admin', 'wrong-password');
+    await expect(async () => {
+      const notice = page.getByTestId('login-not-supported');
+      if (await notice.isVisible()) await notice.getByRole('button').click();
+      await loginSubmit(page).click({ timeout: 2000 });
+      await expect(toastWith(page, 'Password error')).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.getByTestId('login-hint')).toHaveText('Remaining times: 4');
+    expect((sim.state().login as { retry_times: number }).retry_times).toBe(4);
+  });
+
+  test('after a switch to German the fields are named in German and the filled form has an enabled button', async ({ page, appServer }) => {
+    await toLoginPage(page, appServer.url);
+    await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Username');
+    await page.getByTestId('login-lang').click();
+    await pick(page, 'DE');
+    await expect(page.getByTestId('login-lang')).toHaveText('DE');
+    await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Benutzername');
+    await expect(fieldInput(page, 'login-password')).toHaveAccessibleName('Passwort');
+    const button = page.getByRole('button', { name: 'Anmelden', exact: true });
+    await expect(button).toBeDisabled();
+    await fillLogin(page, 'admin', 'admin');
+    await expect(button).toBeEnabled();
+  });
+});
+
+for (const [family, path, key] of [
+  ['ASR_CPE', '/pages/device/about/index', 'device.about.ipv6'],
+  ['X55_CPE', '/pages/device/about/g5Mifi', 'device.about.wan_ipv6'],
+] as const) {
+  test(`Arabic, ${family}: the IPv6 address on the device information reads left to right`, async ({ page, sim, appServer }) => {
+    sim.reset(family);
+    await login(page, sim, { appUrl: appServer.url, lang: 'ar' });
+    const scope = await openFromMenu(page, 'device', path);
+    const value = rowValue(scope, text('ar', key));
+    await expect(value).toHaveText('2408:8456:1:2::17');
+    expect(await leftOf(value, '2408')).toBeLessThan(await leftOf(value, '::17'));
+  });
+}
+
+test('Arabic: on the client detail page every value starts at the edge of its column', async ({ page, sim, appServer }) => {
+  await login(page, sim, { appUrl: appServer.url, lang: 'ar' });
+  await page.getByTestId('home-shortcut-userlist').click();
+  const list = screen(page, '/pages/userlist/index');
+  await list.locator('[data-list-type="get_active_users"] [data-user-name]').first().click();
+  const detail = screen(page, DETAIL);
+  const values = detail.locator('[data-row-value]');
+  await expect(values.first()).toBeVisible();
+  await values.last().click({ trial: true });
+  const offsets = await values.evaluateAll((els) =>
+    els.map((el) => {
+      const column = el.closest('.custom-list-item__end') as HTMLElement;
+      const inner = el.querySelector('[dir="auto"]') ?? el;
+      const range = document.createRange();
+      range.selectNodeContents(inner);
+      // Right to left the values stand at the outer (left) edge of their column, as they stand at
+      // the right edge left to right.
+      return Math.round(range.getBoundingClientRect().left - column.getBoundingClientRect().left);
+    }),
+  );
+  expect(offsets.length).toBeGreaterThan(1);
+  for (const offset of offsets) expect(Math.abs(offset - offsets[0])).toBeLessThanOrEqual(1);
+});
+
+test('a PIN-locked SIM: Back on the PIN page stays on the dashboard, the page is not pushed again', async ({ page, sim, appServer }) => {
+  sim.reset('ASR_CPE', { sim: 'pin' });
+  await toLoginPage(page, appServer.url);
+  await fillLogin(page, 'admin', 'admin');
+  const pin = screen(page, PIN);
+  await expect(async () => {
+    const notice = page.getByTestId('login-not-supported');
+    if (await notice.isVisible()) await notice.getByRole('button').click();
+    if (await loginSubmit(page).isVisible()) await loginSubmit(page).click({ timeout: 2000 });
+    await expect(pin).toBeVisible({ timeout: 8000 });
+  }).toPass({ timeout: 45_000 });
+  await pin.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+  // The dashboard answers taps: its menu opens, no PIN page came over it.
+  await dashboard(page).click();
+  await expect(screen(page, '/pages/more_functions/index')).toBeVisible();
+  await expect(pin).toHaveCount(0);
+});
+
+test('an update started by hand shows its Cancel at once, before the first progress answer', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE', { fotaStepPercent: 2 });
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openFromMenu(page, 'update', UPDATE);
+  await expect(scope.locator('[data-update-state="none"]')).toBeVisible();
+  await scope.locator('[data-update-main]').click();
+  await expect(scope.locator('[data-update-state="found"]')).toBeVisible();
+  // The progress answers are held back from now on.
+  sim.fault({ match: 'ota/new_query', latencyMs: 20_000 });
+  await scope.locator('[data-update-main]').click();
+  await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
+  await expect(page.locator('[data-dialog-ok]:visible')).toHaveText('Cancel');
+  sim.clearFaults();
+});
+
+test('the dashboard marks its figures stale from a failed poll until the next good one', async ({ page, sim, appServer }) => {
+  await login(page, sim, { appUrl: appServer.url });
+  const home = page.getByTestId('home');
+  await expect(home).toHaveAttribute('data-stale', 'false');
+  sim.fault({ match: 'multicalls', httpStatus: 500, times: 2 });
+  await expect(home).toHaveAttribute('data-stale', 'true');
+  await expect(page.getByTestId('home-stale')).toHaveText('Waiting for the router…');
+  await expect(home).toHaveAttribute('data-stale', 'false');
+  await expect(page.getByTestId('home-stale')).toHaveText('');
+});
+
+for (const fault of [{ httpStatus: 500 }, { drop: true }]) {
+  test(`a Wi-Fi page whose first read fails (${JSON.stringify(fault)}) says so and offers no Save`, async ({ page, sim, appServer }) => {
+    await login(page, sim, { appUrl: appServer.url });
+    // Until cleared: a browser sends a request again once when a kept-alive connection drops.
+    sim.fault({ match: 'wireless/wifi_get_ap_config', ...fault });
+    await page.getByTestId('home-shortcut-wifi').click();
+    const scope = screen(page, WIFI);
+    await confirmBox(page, 'Failed to get data, please check Wi-Fi!');
+    sim.clearFaults();
+    await expect(scope.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(scope.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+    await expect(scope.locator('[data-row]')).toHaveCount(0);
+  });
+}
+
+test('a duration of one day reads "1 day" on the statistics page', async ({ page, sim, appServer }) => {
+  sim.reset('X55_CPE');
+  sim.control.patch({ stats: { total: { duration: 86_405 } } });
+  await login(page, sim, { appUrl: appServer.url });
+  const scope = await openFromMenu(page, 'statistics', STATS);
+  await expect(scope.locator('[data-stat-row="network.statistics.total_duration"] [data-stat-value]')).toHaveText(/^1 day \d\d:\d\d:\d\d$/);
+});
+
