@@ -129,6 +129,16 @@ const ar: TableShape = {
     msg_log_unavailable: 'تعذّر حفظ سجل التشخيص.',
   },
   wifi: {
+    share: {
+      share_wifi: 'مشاركة Wi-Fi',
+      scan_hint: 'امسح الرمز بكاميرا الهاتف للانضمام إلى الشبكة.',
+      show_pwd: 'إظهار كلمة المرور',
+      open_network: 'شبكة مفتوحة بلا كلمة مرور',
+      qr_label: 'رمز الانضمام إلى {ssid}',
+      nothing_to_share: 'شبكة Wi-Fi متوقفة: لا توجد شبكة للمشاركة.',
+      close: 'إغلاق',
+      code_failed: 'تعذّر رسم الرمز.',
+    },
     basic: {
       wifi_basic: 'إعدادات Wi-Fi الأساسية',
       master_wifi: 'التحكم في شبكة Wi-Fi الرئيسية',

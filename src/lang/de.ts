@@ -129,6 +129,16 @@ const de: TableShape = {
     msg_log_unavailable: 'Das Diagnoseprotokoll konnte nicht gespeichert werden.',
   },
   wifi: {
+    share: {
+      share_wifi: 'WLAN teilen',
+      scan_hint: 'Scannen Sie den Code mit der Handykamera, um dem Netz beizutreten.',
+      show_pwd: 'Passwort anzeigen',
+      open_network: 'Offenes Netz ohne Passwort',
+      qr_label: 'Beitrittscode für {ssid}',
+      nothing_to_share: 'Das WLAN ist aus: Es gibt kein Netz zum Teilen.',
+      close: 'Schließen',
+      code_failed: 'Der Code konnte nicht gezeichnet werden.',
+    },
     basic: {
       wifi_basic: 'WLAN-Grundeinstellungen',
       master_wifi: 'Haupt-WLAN',

@@ -128,6 +128,16 @@ const en = {
     msg_log_unavailable: 'The diagnostic log could not be saved.',
   },
   wifi: {
+    share: {
+      share_wifi: 'Share Wi-Fi',
+      scan_hint: 'Scan the code with a phone camera to join the network.',
+      show_pwd: 'Show password',
+      open_network: 'Open network, no password',
+      qr_label: 'Join code of {ssid}',
+      nothing_to_share: 'Wi-Fi is off: there is no network to share.',
+      close: 'Close',
+      code_failed: 'The code could not be drawn.',
+    },
     basic: {
       wifi_basic: 'Wi-Fi Basic Settings',
       master_wifi: 'Master Wi-Fi Control',

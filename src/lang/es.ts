@@ -129,6 +129,16 @@ const es: TableShape = {
     msg_log_unavailable: 'No se pudo guardar el registro de diagnóstico.',
   },
   wifi: {
+    share: {
+      share_wifi: 'Compartir Wi-Fi',
+      scan_hint: 'Escanea el código con la cámara del teléfono para unirte a la red.',
+      show_pwd: 'Mostrar contraseña',
+      open_network: 'Red abierta, sin contraseña',
+      qr_label: 'Código para unirse a {ssid}',
+      nothing_to_share: 'El Wi-Fi está apagado: no hay ninguna red que compartir.',
+      close: 'Cerrar',
+      code_failed: 'No se pudo dibujar el código.',
+    },
     basic: {
       wifi_basic: 'Ajustes Wi-Fi básicos',
       master_wifi: 'Control de la Wi-Fi principal',

@@ -129,6 +129,16 @@ const fr: TableShape = {
     msg_log_unavailable: 'Le journal de diagnostic n’a pas pu être enregistré.',
   },
   wifi: {
+    share: {
+      share_wifi: 'Partager le Wi-Fi',
+      scan_hint: 'Scannez le code avec l’appareil photo d’un téléphone pour rejoindre le réseau.',
+      show_pwd: 'Afficher le mot de passe',
+      open_network: 'Réseau ouvert, sans mot de passe',
+      qr_label: 'Code pour rejoindre {ssid}',
+      nothing_to_share: 'Le Wi-Fi est désactivé : aucun réseau à partager.',
+      close: 'Fermer',
+      code_failed: 'Le code n’a pas pu être dessiné.',
+    },
     basic: {
       wifi_basic: 'Paramètres Wi-Fi de base',
       master_wifi: 'Wi-Fi principal',

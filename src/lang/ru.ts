@@ -129,6 +129,16 @@ const ru: TableShape = {
     msg_log_unavailable: 'Не удалось сохранить журнал диагностики.',
   },
   wifi: {
+    share: {
+      share_wifi: 'Поделиться Wi-Fi',
+      scan_hint: 'Отсканируйте код камерой телефона, чтобы подключиться к сети.',
+      show_pwd: 'Показать пароль',
+      open_network: 'Открытая сеть без пароля',
+      qr_label: 'Код для подключения к {ssid}',
+      nothing_to_share: 'Wi-Fi выключен: нечем поделиться.',
+      close: 'Закрыть',
+      code_failed: 'Не удалось построить код.',
+    },
     basic: {
       wifi_basic: 'Основные настройки Wi-Fi',
       master_wifi: 'Основная сеть Wi-Fi',
