@@ -2,53 +2,14 @@
  * Wi-Fi sharing: the join code on the sheet is read back from a screenshot with a QR decoder and must
  * give the router's own network name and key.
  */
-import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login, screen, text, type Lang } from './helpers';
 import { row } from './wifiSteps';
+import { decode, fields } from './qrDecode';
 
 type Band = { ssid: string; key: string };
 const wifiOf = (sim: SimHelper) => (sim.state() as { wifi: { if24: Band; if5?: Band } }).wifi;
-
-/** Reads the code in a screenshot of `code`: the PNG is turned into pixels by the browser, decoded here. */
-async function decode(page: Page, code: Locator): Promise<string | null> {
-  const png = await code.screenshot();
-  const pixels = await page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(bitmap, 0, 0);
-    const img = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { data: Array.from(img.data), width: img.width, height: img.height };
-  }, png.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
-}
-
-/** The fields of a join code text, with the format's escapes undone. */
-function fields(code: string): Record<string, string> {
-  expect(code.startsWith('WIFI:') && code.endsWith(';;')).toBe(true);
-  const out: Record<string, string> = {};
-  const body = code.slice(5, -1);
-  let key = '';
-  let value = '';
-  let inValue = false;
-  for (let i = 0; i < body.length; i++) {
-    const c = body[i];
-    if (c === '\\') value += body[++i];
-    else if (!inValue && c === ':') inValue = true;
-    else if (!inValue) key += c;
-    else if (c === ';') {
-      out[key] = value;
-      key = '';
-      value = '';
-      inValue = false;
-    } else value += c;
-  }
-  return out;
-}
 
 async function openShare(page: Page, sim: SimHelper, appUrl: string, path: string, lang: Lang): Promise<Locator> {
   await login(page, sim, { appUrl, lang });

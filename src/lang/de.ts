@@ -270,6 +270,17 @@ const de: TableShape = {
       msg_wan_will_close: 'Die WAN-Verbindung wird getrennt.',
     },
   },
+  reconnect: {
+    join_new_pwd: 'Verbinden Sie sich mit „{ssid}“ und dem neuen Passwort und kommen Sie dann zurück.',
+    join: 'Verbinden Sie sich mit „{ssid}“ und kommen Sie dann zurück.',
+    wifi_off: 'Das WLAN wird ausgeschaltet und dieses Telefon verliert den Router. Erreichen Sie ihn per Kabel oder schalten Sie das WLAN am Router selbst ein.',
+    lan_moved: 'Der Router ist danach unter {ip} erreichbar.',
+    lan_rejoin: 'Findet die App ihn nicht wieder, trennen Sie das WLAN, verbinden Sie sich erneut und kommen Sie zurück.',
+    away_title: 'Warten auf den Router',
+    applied: 'Der Router hat die neuen Einstellungen übernommen.',
+    searching: 'Router wird gesucht …',
+    stop_waiting: 'Nicht mehr warten',
+  },
   userlist: {
     user_list: 'Benutzerliste',
     online: 'Online-Benutzer',

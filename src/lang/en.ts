@@ -269,6 +269,17 @@ const en = {
       msg_wan_will_close: 'The WAN network will be closed.',
     },
   },
+  reconnect: {
+    join_new_pwd: 'Join "{ssid}" with the new password, then come back.',
+    join: 'Join "{ssid}", then come back.',
+    wifi_off: 'Wi-Fi will be off and this phone loses the router. Reach it by cable, or switch Wi-Fi on at the router itself.',
+    lan_moved: 'The router will answer at {ip}.',
+    lan_rejoin: 'If this app does not find it again, leave the Wi-Fi and join it again, then come back.',
+    away_title: 'Waiting for the router',
+    applied: 'The router took the new settings.',
+    searching: 'Looking for the router…',
+    stop_waiting: 'Stop waiting',
+  },
   userlist: {
     user_list: 'User List',
     online: 'Online Users',

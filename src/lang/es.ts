@@ -270,6 +270,17 @@ const es: TableShape = {
       msg_wan_will_close: 'Se cerrará la conexión WAN.',
     },
   },
+  reconnect: {
+    join_new_pwd: 'Únete a "{ssid}" con la nueva contraseña y vuelve.',
+    join: 'Únete a "{ssid}" y vuelve.',
+    wifi_off: 'El Wi-Fi se apagará y este teléfono perderá el router. Accede por cable o enciende el Wi-Fi en el propio router.',
+    lan_moved: 'El router responderá en {ip}.',
+    lan_rejoin: 'Si la aplicación no lo vuelve a encontrar, sal del Wi-Fi, vuelve a unirte y regresa.',
+    away_title: 'Esperando al router',
+    applied: 'El router ha aceptado los nuevos ajustes.',
+    searching: 'Buscando el router…',
+    stop_waiting: 'Dejar de esperar',
+  },
   userlist: {
     user_list: 'Lista de usuarios',
     online: 'Usuarios conectados',

@@ -270,6 +270,17 @@ const fr: TableShape = {
       msg_wan_will_close: 'La connexion WAN va être fermée.',
     },
   },
+  reconnect: {
+    join_new_pwd: 'Rejoignez « {ssid} » avec le nouveau mot de passe, puis revenez.',
+    join: 'Rejoignez « {ssid} », puis revenez.',
+    wifi_off: 'Le Wi-Fi sera coupé et ce téléphone perdra le routeur. Reliez-vous par câble ou rallumez le Wi-Fi sur le routeur lui-même.',
+    lan_moved: 'Le routeur répondra à l’adresse {ip}.',
+    lan_rejoin: 'Si l’application ne le retrouve pas, quittez le Wi-Fi, rejoignez-le à nouveau, puis revenez.',
+    away_title: 'En attente du routeur',
+    applied: 'Le routeur a accepté les nouveaux réglages.',
+    searching: 'Recherche du routeur…',
+    stop_waiting: 'Arrêter d’attendre',
+  },
   userlist: {
     user_list: 'Liste des utilisateurs',
     online: 'Utilisateurs en ligne',
