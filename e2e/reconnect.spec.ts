@@ -57,7 +57,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(row(scope, text(lang, 'wifi.basic.wifi_switch'))).toBeVisible();
     await editDialog(page, scope, text(lang, 'wifi.basic.wifi_ssid'), 'NewName');
     await editDialog(page, scope, text(lang, 'wifi.basic.password'), 'NewPass2024');
-    const step = text(lang, 'reconnect.join_new_pwd', { ssid: 'NewName' });
+    const step = text(lang, 'reconnect.join_new_pwd', { ssid: '\u2068NewName\u2069' });
     await saveWifi(page, scope, lang, step);
 
     const panel = page.locator('[data-reconnect]');
@@ -89,7 +89,7 @@ test('a session the router dropped while away goes on at the login page', async 
   const scope = screen(page, SINGLE);
   await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
   await editDialog(page, scope, 'Wi-Fi SSID', 'Elsewhere');
-  await saveWifi(page, scope, 'en', 'Join "Elsewhere", then come back.');
+  await saveWifi(page, scope, 'en', 'Join "\u2068Elsewhere\u2069", then come back.');
   const panel = page.locator('[data-reconnect]');
   await expect(panel).toBeVisible();
   await expect.poll(() => wifiOf(sim).ssid).toBe('Elsewhere');

@@ -15,6 +15,9 @@ export interface ReconnectPlan {
   address?: string;
 }
 
+// A network name comes from the router: isolated, so its own direction cannot reorder the sentence around it.
+const isolate = (text: string): string => `\u2068${text}\u2069`;
+
 const sameNetwork = (a: ShareNetwork, b: ShareNetwork): boolean => a.ssid === b.ssid && a.password === b.password;
 
 /** Wi-Fi: a name or key changed, Wi-Fi switched off, or a band (or the joined network) that was on is gone. */
@@ -30,7 +33,7 @@ export function wifiReconnectPlan(before: readonly ShareNetwork[], after: readon
   const steps = changed.map((a) => {
     const was = before.find((b) => b.band === a.band) ?? before[0];
     const newKey = a.password !== was.password;
-    return t(newKey ? 'reconnect.join_new_pwd' : 'reconnect.join', { ssid: a.ssid });
+    return t(newKey ? 'reconnect.join_new_pwd' : 'reconnect.join', { ssid: isolate(a.ssid) });
   });
   return { steps: [...new Set(steps)], networks: [...after] };
 }
