@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, guideButton, login, openApp, passGuide, screen, text, type Lang } from './helpers';
+import { dashboard, guideButton, login, openApp, screen, text, type Lang } from './helpers';
 import { dialogError, dialogInput, row, rowValue } from './wifiSteps';
 
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
@@ -88,8 +88,7 @@ test('a saved edit leaves without a question', async ({ page, sim, appServer }) 
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   test(`${lang}: the language wheel shows each language under its own name and takes a tapped option`, async ({ page, appServer }) => {
-    await openApp(page, appServer.url, { lang });
-    if ((await guideButton(page).count()) > 0) await passGuide(page, lang);
+    await openApp(page, appServer.url, { lang, skipGuide: true });
     await page.getByTestId('login-lang').click();
     const wheel = page.locator('[data-wheel]:visible');
     await expect(wheel).toBeVisible();
@@ -102,5 +101,18 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(page.getByTestId('login-lang')).toHaveText('DE');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('login-submit')).toHaveText(text('de', 'login.text_login'));
+  });
+}
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`${lang}: Skip on the guide's first page ends the guide for good`, async ({ page, appServer }) => {
+    await openApp(page, appServer.url, { lang });
+    await expect(page.getByTestId('guide-page-2')).toContainText(text(lang, 'guide.title2'));
+    await expect(page.getByTestId('guide-page-3')).toContainText(text(lang, 'guide.title3'));
+    await page.getByRole('button', { name: text(lang, 'guide.skip') }).click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(guideButton(page)).toHaveCount(0);
   });
 }
