@@ -122,6 +122,8 @@ for (const fault of FAULTS) {
         // Polls run below the Wi-Fi page; after two of them the dashboard shows the router's new state.
         await nextBatches(page, 2);
         await page.goBack();
+        // The page still holds the unsaved edit: leaving asks first.
+        await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
         await expect(dashboard(page)).toBeVisible();
         await expect(page.getByTestId('home-link-wifi')).toHaveAttribute('data-up', 'false', { timeout: 1000 });
       });

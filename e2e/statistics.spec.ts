@@ -32,11 +32,17 @@ test('counters move every second; disconnect and connect change the status row; 
     await expect(value(scope, 'cur_duration')).toHaveText(/^\d\d:\d\d:\d\d$/);
   });
 
-  await test.step('disconnect: at once, with the indicator, and the status row follows', async () => {
+  await test.step('disconnect asks first; Cancel keeps the link, OK takes it down and the row reads Disconnected', async () => {
     await tapUntilBusy(page, connBtn(scope));
+    await expect(dialogMsg(page)).toHaveText('Do you want to disconnect the mobile data connection?');
+    await dialogCancel(page);
+    expect(simState(sim).connected).toBe(true);
+    await expect(status(scope)).toHaveText('4G Connected');
+    await tapUntilBusy(page, connBtn(scope));
+    await dialogOk(page, dialogClosed(page));
     await expect(waitingWith(page, 'Disconnecting')).toBeVisible();
     await expect.poll(() => simState(sim).connected).toBe(false);
-    await expect(status(scope)).toHaveText('No service');
+    await expect(status(scope)).toHaveText('4G Disconnected');
     await expect(connBtn(scope)).toHaveText('Connect');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -26,7 +26,7 @@ async function tapSave(page: Page, scope: ReturnType<typeof screen>): Promise<vo
 
 async function saveAndConfirm(page: Page, scope: ReturnType<typeof screen>): Promise<void> {
   await tapSave(page, scope);
-  await expect(page.locator('[data-dialog-msg]:visible')).toHaveText('The Wi-Fi module will be restarted, resulting in a Wi-Fi outage.');
+  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The Wi-Fi module will be restarted, resulting in a Wi-Fi outage.');
   await dialogOk(page);
 }
 

@@ -173,16 +173,16 @@ describe('lookup', () => {
 });
 
 describe('getLangOpts', () => {
-  it('offers six languages in order, labelled from the tables or the code in capitals', () => {
+  it('offers six languages in order, each under its own name whatever tables are loaded', () => {
     expect(lang.getLangOpts()).toEqual([
-      { val: 'en', label: 'EN' },
-      { val: 'ar', label: 'AR' },
-      { val: 'de', label: 'DE' },
-      { val: 'es', label: 'ES' },
-      { val: 'fr', label: 'FR' },
-      { val: 'ru', label: 'RU' },
+      { val: 'en', label: 'English' },
+      { val: 'ar', label: 'العربية' },
+      { val: 'de', label: 'Deutsch' },
+      { val: 'es', label: 'Español' },
+      { val: 'fr', label: 'Français' },
+      { val: 'ru', label: 'Русский' },
     ]);
-    lang.registerTable('de', { info: { text_lang: 'Deutsch' } });
+    lang.registerTable('de', { info: { text_lang: 'DE' } });
     expect(lang.getLangOpts()[2]).toEqual({ val: 'de', label: 'Deutsch' });
   });
 });

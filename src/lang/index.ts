@@ -227,11 +227,20 @@ export function localDecimal(figure: string): string {
   return figure.replace(/\d+(?:\.\d+)?/g, (num) => formatNumber(Number(num), num.split('.')[1]?.length ?? 0));
 }
 
-/** Choices of the language pickers; a language whose table is not loaded shows its code in capitals. */
+/**
+ * Each language under its own name, the same in every table: a reader looks for the language they can read,
+ * whatever the screen is in now, and the names need no table to be loaded.
+ */
+export const LANG_NATIVE_NAMES: Readonly<Record<LangCode, string>> = {
+  en: 'English',
+  ar: 'العربية',
+  de: 'Deutsch',
+  es: 'Español',
+  fr: 'Français',
+  ru: 'Русский',
+};
+
+/** Choices of the language pickers, each language under its own name. */
 export function getLangOpts(): LangOption[] {
-  void tablesVersion.value;
-  return LANG_CODES.map((code) => {
-    const label = lookup(tables.get(code), 'info.text_lang');
-    return { val: code, label: typeof label === 'string' ? label : code.toUpperCase() };
-  });
+  return LANG_CODES.map((code) => ({ val: code, label: LANG_NATIVE_NAMES[code] }));
 }

@@ -173,6 +173,24 @@ describe('SimplePicker', () => {
     expect(selectedLabel()).toBe('L2');
   });
 
+  it.each([
+    ['a tap on an option takes it', 0, 'L4'],
+    ['a finger that moves less than the slop still taps', 4, 'L4'],
+    ['a drag that starts on an option turns the wheel instead', 50, 'L3'],
+  ])('%s', async (_name, moveUp, label) => {
+    const w = mountIt(SimplePicker, { modelValue: { val: 2, label: 'L2' }, optionData: opts(5) });
+    await (w.vm as unknown as { show: () => Promise<void> }).show();
+    await nextTick();
+    const option = qa('[data-wheel] [role="option"]').find((el) => el.textContent?.trim() === 'L4');
+    option?.dispatchEvent(new PointerEvent('pointerdown', { clientY: 200, bubbles: true }));
+    q('[data-wheel]')?.dispatchEvent(new PointerEvent('pointermove', { clientY: 200 - moveUp, bubbles: true }));
+    q('[data-wheel]')?.dispatchEvent(new PointerEvent('pointerup', { clientY: 200 - moveUp, bubbles: true }));
+    await nextTick();
+    expect(selectedLabel()).toBe(label);
+    await tap('[data-picker-save]');
+    expect((w.emitted('select')?.[0]?.[0] as { label: string }).label).toBe(label);
+  });
+
   it('24 options make an endless wheel: turning past the last continues with the first', async () => {
     const w = mountIt(SimplePicker, { modelValue: { val: 24, label: 'L24' }, optionData: opts(24) });
     await (w.vm as unknown as { show: () => Promise<void> }).show();

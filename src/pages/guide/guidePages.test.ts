@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { guidePages, nextIndex } from './guidePages';
 
 describe('guide', () => {
-  it('has the parental-control page only when offered', () => {
-    expect(guidePages(true).map((p) => p.id)).toEqual(['intro', 'parental', 'remote']);
-    expect(guidePages(false).map((p) => p.id)).toEqual(['intro', 'remote']);
-    expect(guidePages(false).filter((p) => p.last).map((p) => p.id)).toEqual(['remote']);
+  it('shows three pages, the last one ending the guide, and none about pages the app lacks', () => {
+    expect(guidePages().map((p) => p.id)).toEqual(['intro', 'share', 'monitor']);
+    expect(guidePages().filter((p) => p.last).map((p) => p.id)).toEqual(['monitor']);
+    expect(guidePages().map((p) => p.titleKey)).not.toContain('common.parental_control');
+    expect(guidePages().map((p) => p.titleKey)).not.toContain('common.remote_connection');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /** The guide's pages and its swipe rule. */
 
 export interface GuidePage {
-  id: 'intro' | 'parental' | 'remote';
+  id: 'intro' | 'share' | 'monitor';
   picture: string;
   titleKey: string;
   textKey: string;
@@ -9,19 +9,13 @@ export interface GuidePage {
   last: boolean;
 }
 
+// Each page names something every product of the app offers, so the guide promises nothing a router lacks.
 const INTRO: GuidePage = { id: 'intro', picture: '/static/images/guide_1.png', titleKey: 'common.product_name', textKey: 'guide.tip1', last: false };
-const PARENTAL: GuidePage = {
-  id: 'parental',
-  picture: '/static/images/guide_2.png',
-  titleKey: 'common.parental_control',
-  textKey: 'guide.tip2',
-  last: false,
-};
-const REMOTE: GuidePage = { id: 'remote', picture: '/static/images/guide_3.png', titleKey: 'common.remote_connection', textKey: 'guide.tip3', last: true };
+const SHARE: GuidePage = { id: 'share', picture: '/static/images/guide_2.png', titleKey: 'guide.title2', textKey: 'guide.tip2', last: false };
+const MONITOR: GuidePage = { id: 'monitor', picture: '/static/images/guide_3.png', titleKey: 'guide.title3', textKey: 'guide.tip3', last: true };
 
-/** The parental-control page only for a supported device whose product offers it. */
-export function guidePages(showParental: boolean): GuidePage[] {
-  return showParental ? [INTRO, PARENTAL, REMOTE] : [INTRO, REMOTE];
+export function guidePages(): GuidePage[] {
+  return [INTRO, SHARE, MONITOR];
 }
 
 /** Horizontal travel, in CSS pixels, that counts as a swipe. */

@@ -2,6 +2,7 @@ import { getPlatform } from '@/platform';
 import { setRelaunchHome, useRootStore } from '@/store';
 import { useAppStore } from '@/store/app';
 import { useServeStore } from '@/store/serve';
+import { isConnectionLossHeld } from './connectionHold';
 import { decideChange, type GuardState } from './guard';
 import { pageConst } from './pages';
 import { reLaunch, setGuard } from './stack';
@@ -26,6 +27,7 @@ export type { BackPressHandler, BackPressEvent, BackPressSource } from './backPr
 export { PAGE_KEY, onBackPress, usePageVisible, onPageShow, onPageHide, useBackKeyRule } from './page';
 export { useSharedPageBehaviour } from './sharedBehaviour';
 export { accountCheckAfterDetection, routerAddressKnown } from './accountCheck';
+export { holdConnectionLoss, isConnectionLossHeld } from './connectionHold';
 
 /** Whether the user is logged in: the store says so, or else the router is asked (a failure reads as no). */
 export async function isAuthorized(): Promise<boolean> {
@@ -53,7 +55,7 @@ export function storeGuardState(authorize: () => Promise<boolean> = isAuthorized
 export function registerGuard(state: GuardState = storeGuardState()): void {
   setGuard((to, from) => decideChange(to, from, state));
   // The first good answer after a disconnection reopens the home page (the guard then decides where to).
-  setRelaunchHome(() => reLaunch(pageConst.INDEX));
+  setRelaunchHome(() => (isConnectionLossHeld() ? false : reLaunch(pageConst.INDEX)));
 }
 
 /** Opens the first page once per process, then closes the start screen. */

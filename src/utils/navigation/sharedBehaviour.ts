@@ -4,6 +4,7 @@ import { t } from '@/lang';
 import { useRootStore } from '@/store';
 import { useServeStore } from '@/store/serve';
 import { toast } from '@/utils/msgBoxes';
+import { isConnectionLossHeld } from './connectionHold';
 import { pageConst } from './pages';
 import { reLaunch } from './stack';
 
@@ -19,7 +20,7 @@ export function useSharedPageBehaviour(): { isFotaUpdating: ComputedRef<boolean>
   watch(
     () => root.isDisconnected,
     (disconnected) => {
-      if (!disconnected) return;
+      if (!disconnected || isConnectionLossHeld()) return;
       serve.CHANGE_LOGIN_STATUS(false);
       toast(t('common.text_disconnected'));
     },

@@ -44,7 +44,11 @@ describe('statRows', () => {
 
 describe('statusText', () => {
   it.each([
-    [{ wanType: 'mobile', connStatus: 0 }, { rat: '4G' }, 'No service'],
+    [{ wanType: 'mobile', connStatus: 0 }, { rat: '4G' }, '4G Disconnected'],
+    [{ wanType: 'mobile', connStatus: 0 }, { rat: 'NR' }, '5G Disconnected'],
+    [{ wanType: 'mobile', connStatus: 0 }, { rat: 'no service' }, 'No service'],
+    [{ wanType: 'mobile', connStatus: 0 }, {}, 'No service'],
+    [{ wanType: 'mobile', connStatus: 2 }, { rat: '4G' }, 'No service'],
     [{ wanType: '4g', connStatus: 2 }, { rat: '4G' }, '4G Connecting...'],
     [{ wanType: 'dhcp', connStatus: 1 }, { rat: '4G' }, 'Ethernet Connected'],
     [{ wanType: 'mobile', connStatus: 1 }, { rat: '5G-NSA' }, '5G-NSA Connected'],

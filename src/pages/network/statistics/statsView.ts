@@ -86,8 +86,24 @@ function kindLabel(kind: number | string, cellInfo: unknown): string {
   return key ? t(key) : '';
 }
 
+/**
+ * A mobile uplink that the user took down while the radio still has a cell: "4G Disconnected". "No service"
+ * would blame the network for what was the user's own choice.
+ */
+function mobileDownText(wanInfo: unknown, cellInfo: unknown): string | null {
+  const { wanType, connStatus } = asRec(wanInfo);
+  const rat = asRec(cellInfo).rat;
+  if (wanType !== WAN_TYPE.MOBILE || connStatus !== CONN_STATUS.DISCONNECTED) return null;
+  if (typeof rat !== 'string' || rat === '' || rat.toLowerCase() === RAT_STATUS.NO_SERVICE) return null;
+  const list = t<unknown>('common.conn_status');
+  const state = Array.isArray(list) && typeof list[CONN_STATUS.DISCONNECTED] === 'string' ? (list[CONN_STATUS.DISCONNECTED] as string) : '';
+  return `${formatRat(rat.toLowerCase())} ${state}`.trim();
+}
+
 /** The "Network Status" row's text. */
 export function statusText(wanInfo: unknown, cellInfo: unknown): string {
+  const down = mobileDownText(wanInfo, cellInfo);
+  if (down !== null) return down;
   const kind = connKind(wanInfo);
   const label = kindLabel(kind, cellInfo);
   if (kind === WAN_CONN_STATUS.NO_NET) return label;
