@@ -47,13 +47,18 @@ describe('station-list MAC filter', () => {
     expect(ajax.mock.calls[0]).toEqual(['statistics', method, { mac: 'AA:BB:CC:DD:EE:FF', enable }, { toStringData: false }]);
   });
 
-  it('fails the CPE Wi-Fi write without a value and the 5G one with the answer', async () => {
+  it('fails a Wi-Fi write the router refused with its answer, and one that got no answer without a value', async () => {
     const refused = { result: 1, setting_response: 'ERROR' };
+    const cutOff = { result: -1, err: { name: 'TypeError', message: 'Failed to fetch', unresolvedHost: false, timedOut: false } };
     script(refused);
-    await expect(asrCpe4Api.wifi!.setWifiProps({ powerLevel: '1' })).rejects.toBeUndefined();
+    await expect(asrCpe4Api.wifi!.setWifiProps({ powerLevel: '1' })).rejects.toBe(refused);
     script(refused);
     await expect(x62Mifi4Api.wifi!.setWifiProps({ powerLevel: '1' })).rejects.toBe(refused);
     expect(ajax.mock.calls[0][3]).toEqual({ toStringData: false });
+    script(cutOff);
+    await expect(asrCpe4Api.wifi!.setWifiProps({ powerLevel: '1' })).rejects.toBeUndefined();
+    script(cutOff);
+    await expect(x62Mifi4Api.wifi!.setWifiProps({ powerLevel: '1' })).rejects.toBeUndefined();
   });
 });
 

@@ -15,6 +15,15 @@ export interface BatchRequest {
   timeout?: string;
 }
 
+/**
+ * Whether the router answered at all (a refusal, an error status, an answer that cannot be read),
+ * as against no answer: a call cut off by the link going away carries a failure without a status.
+ */
+export function routerAnswered(answer: Answer): boolean {
+  const err: unknown = answer.err;
+  return err === null || typeof err !== 'object' || typeof (err as { status?: unknown }).status === 'number';
+}
+
 /** Rejects with the given value, or with none: most failures carry no value. */
 export function fail<T = never>(value?: unknown): Promise<T> {
   return Promise.reject(value);

@@ -6,6 +6,7 @@ import { ajaxHandler, type ResponseRecord } from '../../api/transport';
 import { generateWifiProps, parseWifiProps, returnOkStatus, type WifiProps } from '../../api/mapping/index';
 import { wifiMacFilterMode } from '../../api/constants';
 import type { AccessPointApi, MacFilterChange } from '../../api/modules/apiTypes';
+import { routerAnswered } from '../../api/modules/answer';
 
 export type { MacFilterChange } from '../../api/modules/apiTypes';
 
@@ -29,7 +30,8 @@ export function stationWifiApi(variant: StationVariant): AccessPointApi {
           ? await ajaxHandler('wireless', 'wifi_set_ap_config', body, { toStringData: false })
           : await ajaxHandler('wireless', 'wifi_set_ap_config', body);
       if (returnOkStatus(answer)) return answer;
-      return variant === '5g' ? fail(answer) : fail();
+      // The router's own no goes back to the page; a call the Wi-Fi restart cut off fails without a value.
+      return routerAnswered(answer) ? fail(answer) : fail();
     },
 
     async getBlackWhiteMode(): Promise<{ mode: string }> {

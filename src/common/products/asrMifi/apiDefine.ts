@@ -16,6 +16,7 @@ import { asrMifiStatusBatch, createStartingGlobalData, makeStatusPoll } from '..
 import { MIFI_DETAIL, makeGetDeviceDetail } from '../deviceDetail';
 import type { MacFilterChange } from '../asrCpe/wifiApi';
 import type { FilterEntry } from '../../api/modules/apiTypes';
+import { routerAnswered } from '../../api/modules/answer';
 import type { ApiSet, GlobalData } from '../types';
 
 export type { FilterEntry } from '../../api/modules/apiTypes';
@@ -55,7 +56,9 @@ async function getWifiProps(): Promise<WifiProps> {
 async function setWifiProps(props: WifiProps): Promise<ResponseRecord> {
   const body = generateWifiDetails(props) as unknown as Record<string, unknown>;
   const answer = await ajaxHandler('wireless', 'wifi_set_2.4g', body);
-  return returnOkStatus(answer) ? answer : fail();
+  if (returnOkStatus(answer)) return answer;
+  // The router's own no goes back to the page; a call the Wi-Fi restart cut off fails without a value.
+  return routerAnswered(answer) ? fail(answer) : fail();
 }
 
 async function getBlackWhiteMode(): Promise<{ mode: string }> {
