@@ -1,6 +1,5 @@
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login, openFromMenu } from './helpers';
-import { confirmBox } from './wifiSteps';
+import { dashboard, login, openFromMenu, screen } from './helpers';
 
 // A new LAN address moves the router: the old address refuses from then on. The web bridge is told of the
 // move in its own process (never by the page), so the app in the browser keeps reaching its router.
@@ -25,7 +24,13 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
     await expect(lanIp).toHaveText('192.168.5.1', { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await scope.getByRole('button', { name: 'Save', exact: true }).click();
-  await confirmBox(page, 'Settings applied successfully!');
+  // The owner is told where the router will be; once it has taken the address the app looks for it there.
+  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The router will answer at 192.168.5.1.');
+  await page.locator('[data-dialog-ok]:visible').click();
+  const panel = page.locator('[data-reconnect]');
+  await expect(panel).toBeVisible();
+  await expect(panel).toHaveCount(0, { timeout: 30_000 });
+  await expect(lanIp).toHaveText('192.168.5.1');
 
   await sim.settled();
   expect(lanOf(sim)).toBe('192.168.5.1');
@@ -35,7 +40,9 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
 
   // The page's calls reach the moved router: a change made there shows on the dashboard.
   await scope.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  // A second back lands once the menu is up, as a person's would.
+  await expect(scope).toHaveCount(0);
+  await screen(page, '/pages/more_functions/index').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
   sim.control.patch({ sim: { phone_no: '+15550177' } });
   await expect(page.getByTestId('home-tag-phone')).toHaveText('+15550177', { timeout: 20_000 });
