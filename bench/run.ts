@@ -10,7 +10,7 @@ import { pageRegistry } from '../src/utils/navigation/pages';
 import { APP_OUT, PEER_OUT, ROOT, TABS_PEER_OUT, buildApp, buildPeer, buildTabsPeer } from './build';
 import { allFiles, chunkOf, composition, htmlEntries, ionicUsage, staticClosure, sumGzip } from './bundle';
 import { launch, loginFromReady, phonePage, waitMark, type Account } from './browser';
-import { runMemory } from './memory';
+import { runMemory, runMemoryRealTime } from './memory';
 import { runWheel } from './picker';
 import { runClients, type ClientsResult } from './clients';
 import { servePeer, startPeer, type PeerStart } from './peerStart';
@@ -19,6 +19,8 @@ import { RouterTraffic, runSession, type SessionResult } from './session';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WITH_MEMORY = process.env.BENCH_MEMORY !== '0';
+// Minutes of the real-clock memory run (0 skips it); short by default so the bench stays minutes long.
+const REALTIME_MINUTES = Math.max(0, Number(process.env.BENCH_MEMORY_REALTIME_MIN ?? 3));
 const kB = (bytes: number): number => round(bytes / 1024, 1);
 const LANGS = ['en', 'ar', 'de', 'es', 'fr', 'ru'];
 
@@ -269,8 +271,20 @@ async function main(): Promise<void> {
       const heap = growth(mem.warm.heapBytes, mem.after.heapBytes);
       const nodes = growth(mem.warm.nodes, mem.after.nodes);
       const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak, appLogChars: mem.logChars };
-      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(heap) <= 10, runs: 1, detail });
-      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(nodes) <= 10, runs: 1 });
+      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-5 after 30 min', ok: Math.abs(heap) <= 5, runs: 1, detail });
+      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1) after 30 min', ok: Math.abs(nodes) <= 1, runs: 1 });
+    }
+    if (WITH_MEMORY && REALTIME_MINUTES > 0) {
+      // A session that never goes idle: the figure is about polling, not about being logged out.
+      sim.control.reset({ sessionIdleSeconds: 7 * 24 * 3600 });
+      log(`memory: ${REALTIME_MINUTES} min of real time`);
+      const rt = await runMemoryRealTime(browser, appUrl, account, REALTIME_MINUTES);
+      const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
+      const heap = growth(rt.warm.heapBytes, rt.after.heapBytes);
+      const nodes = growth(rt.warm.nodes, rt.after.nodes);
+      const detail = { warm: rt.warm, after: rt.after, minutes: rt.minutes, polls: rt.polls };
+      emit({ figure: 'memory.realTimeJsHeapGrowthPct', value: heap, unit: '%', goal: `within +-5 after ${REALTIME_MINUTES} min of real time`, ok: Math.abs(heap) <= 5, runs: 1, detail });
+      emit({ figure: 'memory.realTimeDomNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1)', ok: Math.abs(nodes) <= 1, runs: 1 });
     }
   } finally {
     await browser.close();
