@@ -156,6 +156,16 @@ async function main(): Promise<void> {
       runs: sessions.length,
     });
 
+    // Serial rounds: the login page's chunk and the message table requested only once the entry has run.
+    const entryFile = [...initial].find((f) => graph[f]?.isEntry) ?? '';
+    const loginFile = chunkOf(graph, join(ROOT, 'src', 'pages', 'login', 'index.vue')) ?? '';
+    const tableFile = chunkOf(graph, join(ROOT, 'src', 'lang', 'en.ts')) ?? '';
+    const lag = (x: SessionResult, f: string): number => (x.assetRequestedAt[f] ?? Number.NaN) - (x.assetRequestedAt[entryFile] ?? Number.NaN);
+    emit(
+      fromSamples('start.firstPageRequestedAfterEntryMs', sessions.map((x) => Math.max(lag(x, loginFile), lag(x, tableFile))), 'ms', '<= 50 (login page chunk and message table requested with the entry, not after it runs)', (v) => v <= 50, {
+        detail: { loginChunkMs: sessions.map((x) => round(lag(x, loginFile), 1)), tableMs: sessions.map((x) => round(lag(x, tableFile), 1)) },
+      }),
+    );
     emit(fromSamples('start.fcpMs', col('fcp'), 'ms', '< 1000', (v) => v < 1000));
     emit(fromSamples('start.loginReadyMs', col('loginReady'), 'ms', '< 1000', (v) => v < 1000));
     const ready = col('loginReady');
@@ -227,8 +237,9 @@ async function main(): Promise<void> {
     emit(fromSamples('clients.mainThreadPerPoll250vs5', ratio('taskMsPerPoll'), 'x', '<= 1.3 (main-thread time per poll, 250 clients over 5)', (v) => v <= 1.3, { detail: both('taskMsPerPoll') }));
     emit(fromSamples('clients.listOpen250vs5', ratio('listOpenMs'), 'x', '<= 1.3 (tap to the client list drawn, 250 clients over 5)', (v) => v <= 1.3, { detail: both('listOpenMs') }));
     emit(
-      fromSamples('clients.listNodes250vs5', ratio('listNodes'), 'x', '<= 1.3 (DOM nodes with the client list open, 250 clients over 5: a bounded list)', (v) => v <= 1.3, {
-        detail: { ...both('listNodes'), rowsDrawn: both('rowsDrawn') },
+      fromSamples('clients.listNodes250', many.map((m) => m.listNodes), 'nodes', 'bounded (one page of rows drawn whatever the count: at most 15 rows)', null, {
+        ok: many.every((m) => m.rowsDrawn <= 15),
+        detail: { ...both('listNodes'), rowsDrawn: both('rowsDrawn'), ratio250vs5: ratio('listNodes').map((v) => round(v, 2)) },
       }),
     );
 

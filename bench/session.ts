@@ -88,6 +88,8 @@ export interface SessionResult {
   /** Long tasks from navigation until the login page is usable and still, and their blocking time. */
   longTasks: LongTask[];
   blockingMs: number;
+  /** When each /assets file was requested (ms from navigation), by file name. */
+  assetRequestedAt: Record<string, number>;
   tapToLive: number;
   /** /assets files fetched by the time the login page was usable, and by the time the dashboard was live. */
   filesAtLogin: string[];
@@ -169,6 +171,14 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     const atLogin = await readMarks(page);
     const stillAt = await page.evaluate(() => performance.now());
     const longTasks = (await readLongTasks(page)).filter((t) => t.start < stillAt);
+    const assetRequestedAt = await page.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [new URL(e.name).pathname.slice(1), e.startTime] as const)
+          .filter(([path]) => path.startsWith('assets/')),
+      ),
+    );
     await loginFromReady(page, account);
     const live = await waitMark(page, 'dashboardLive');
     const marks = await readMarks(page);
@@ -220,6 +230,7 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       loginReady: Math.max(loginReady, atLogin.fcp ?? 0),
       longTasks,
       blockingMs: blockingMs(longTasks, stillAt),
+      assetRequestedAt,
       tapToLive: live - (marks.loginTap ?? Number.NaN),
       filesAtLogin,
       filesAtDashboard,
