@@ -193,3 +193,11 @@ export async function loginFromReady(page: Page, account: Account): Promise<void
   }
   throw new Error('login did not reach the dashboard');
 }
+
+/** A fresh start through the login page to the live dashboard. */
+export async function toLiveDashboard(page: Page, appUrl: string, account: Account): Promise<void> {
+  await page.goto(appUrl);
+  await waitMark(page, 'loginReady');
+  await loginFromReady(page, account);
+  await waitMark(page, 'dashboardLive');
+}

@@ -5,7 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../sim';
-import { loginFromReady, metrics, phonePage, waitMark, type Account } from './browser';
+import { metrics, phonePage, toLiveDashboard, type Account } from './browser';
 import { groupPolls, RouterTraffic } from './session';
 
 const WINDOW_MS = 10_000;
@@ -38,10 +38,7 @@ export async function runClients(browser: Browser, sim: RunningSimulator, appUrl
   const { page, cdp } = phone;
   try {
     const traffic = new RouterTraffic(page);
-    await page.goto(appUrl);
-    await waitMark(page, 'loginReady');
-    await loginFromReady(page, account);
-    await waitMark(page, 'dashboardLive');
+    await toLiveDashboard(page, appUrl, account);
     await page.waitForTimeout(2500);
     const m0 = await metrics(cdp);
     const t0 = Date.now();

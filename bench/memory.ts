@@ -3,7 +3,7 @@
  * of polling on Playwright's fake clock, each after a forced garbage collection.
  */
 import type { Browser, CDPSession } from 'playwright-core';
-import { loginFromReady, phonePage, waitMark, type Account } from './browser';
+import { loginFromReady, phonePage, toLiveDashboard, waitMark, type Account } from './browser';
 import { RouterTraffic } from './session';
 import { log } from './report';
 
@@ -108,10 +108,7 @@ export async function runMemoryRealTime(browser: Browser, appUrl: string, accoun
   const { page, cdp } = phone;
   try {
     const traffic = new RouterTraffic(page);
-    await page.goto(appUrl);
-    await waitMark(page, 'loginReady');
-    await loginFromReady(page, account);
-    await waitMark(page, 'dashboardLive');
+    await toLiveDashboard(page, appUrl, account);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sleep(30_000);
     const warm = await sample(cdp);
