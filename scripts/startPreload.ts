@@ -89,7 +89,9 @@ export function startPreload(opts: StartPreloadOptions): Plugin {
             `try{l=localStorage.getItem(${JSON.stringify(opts.langKey)})}catch(e){}` +
             `var f=Object.prototype.hasOwnProperty.call(t,l)?t[l]:t[${JSON.stringify(opts.defaultLang)}]||[];` +
             `for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=f[i];document.head.appendChild(k)}})()`;
-          tags.unshift({ tag: 'script', children: script, injectTo: 'head' });
+          // First in the head: an inline script after a style sheet would wait for that sheet to load. The
+          // script is plain ASCII, so it cannot disturb the character set the page declares after it.
+          tags.unshift({ tag: 'script', children: script, injectTo: 'head-prepend' });
         }
         return tags;
       },
