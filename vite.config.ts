@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { embeddedRouter } from './bridge/embeddedRouter';
 import { routerBridge } from './bridge/routerBridge';
 import { staticAssets } from './scripts/staticAssets';
+import { startPreload } from './scripts/startPreload';
 
 // The router target of the web bridge: the embedded simulator unless one is named.
 const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
@@ -19,6 +20,13 @@ export default defineConfig({
     }),
     embeddedSimArgs ? embeddedRouter(JSON.parse(embeddedSimArgs) as string[]) : routerBridge(routerTarget),
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // The login page and the stored language's table are fetched beside the entry, not after it runs.
+    startPreload({
+      pages: ['/src/pages/login/index.vue'],
+      tables: Object.fromEntries(['en', 'ar', 'de', 'es', 'fr', 'ru'].map((code) => [code, `/src/lang/${code}.ts`])),
+      langKey: 'lang',
+      defaultLang: 'ar',
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every web view the app targets knows <link rel="modulepreload">; the polyfill would only add weight.

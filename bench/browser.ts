@@ -49,8 +49,15 @@ export async function phonePage(browser: Browser, opts: PhoneOptions = {}): Prom
   return { context, page, cdp, close: () => context.close() };
 }
 
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
 export interface BenchMarks {
   fcp: number | null;
+  /** A peer app is usable: its control (toggle or tab button) drawn and upgraded, and its first page shown. */
+  peerReady: number | null;
   lcp: number | null;
   loginReady: number | null;
   loginTap: number | null;
@@ -62,8 +69,18 @@ export interface BenchMarks {
  * need, stamped with the page's own clock so no round trip to the driver is counted.
  */
 function installRecorder(): void {
-  const marks: BenchMarks = { fcp: null, lcp: null, loginReady: null, loginTap: null, dashboardLive: null };
+  const marks: BenchMarks = { fcp: null, peerReady: null, lcp: null, loginReady: null, loginTap: null, dashboardLive: null };
   (window as unknown as { __bench: BenchMarks }).__bench = marks;
+  // Every long task from navigation on: the recorder runs before any of the page's scripts.
+  const longTasks: LongTask[] = [];
+  (window as unknown as { __longTasks: LongTask[] }).__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no Long Tasks API: the figure stays empty */
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -87,6 +104,11 @@ function installRecorder(): void {
     const tags = document.querySelector('[data-testid="home-tags"]');
     return shown(home) && tags !== null && tags.children.length > 0 && (tags.textContent ?? '').trim() !== '';
   };
+  const peerReady = (): boolean => {
+    const control = document.querySelector('ion-toggle, ion-tab-button');
+    if (!shown(control) || !control.classList.contains('hydrated')) return false;
+    return document.querySelector('ion-tabs') === null || shown(document.querySelector('[data-peer-ready]'));
+  };
   addEventListener(
     'click',
     (e) => {
@@ -99,10 +121,13 @@ function installRecorder(): void {
   // stamps it (and nothing is on screen before the first contentful paint).
   let seenReady = false;
   let seenLive = false;
+  let seenPeer = false;
   const tick = (now: number): void => {
     if (seenReady && marks.loginReady === null) marks.loginReady = Math.max(now, marks.fcp ?? 0);
     if (seenLive && marks.dashboardLive === null) marks.dashboardLive = now;
+    if (seenPeer && marks.peerReady === null) marks.peerReady = Math.max(now, marks.fcp ?? 0);
     if (!seenReady && loginReady()) seenReady = true;
+    if (!seenPeer && peerReady()) seenPeer = true;
     if (marks.loginTap !== null && !seenLive && dashboardLive()) seenLive = true;
     if (marks.dashboardLive === null) raf(tick);
   };
@@ -111,6 +136,15 @@ function installRecorder(): void {
 
 export function readMarks(page: Page): Promise<BenchMarks> {
   return page.evaluate(() => (window as unknown as { __bench: BenchMarks }).__bench);
+}
+
+export function readLongTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+}
+
+/** Total blocking time: each long task's share beyond 50 ms, for the tasks that start before `until`. */
+export function blockingMs(tasks: readonly LongTask[], until: number): number {
+  return tasks.filter((t) => t.start < until).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }
 
 export async function waitMark(page: Page, name: keyof BenchMarks, timeoutMs = 30_000): Promise<number> {
@@ -158,4 +192,12 @@ export async function loginFromReady(page: Page, account: Account): Promise<void
     await page.waitForTimeout(500);
   }
   throw new Error('login did not reach the dashboard');
+}
+
+/** A fresh start through the login page to the live dashboard. */
+export async function toLiveDashboard(page: Page, appUrl: string, account: Account): Promise<void> {
+  await page.goto(appUrl);
+  await waitMark(page, 'loginReady');
+  await loginFromReady(page, account);
+  await waitMark(page, 'dashboardLive');
 }

@@ -10,6 +10,7 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'node_modules', '.cache', 'velmora-bench');
 export const APP_OUT = join(OUT, 'app');
 export const PEER_OUT = join(OUT, 'peer');
+export const TABS_PEER_OUT = join(OUT, 'peer-tabs');
 
 export interface ChunkRecord {
   fileName: string;
@@ -55,7 +56,7 @@ function graphRecorder(sink: ChunkGraph): Plugin {
   };
 }
 
-async function buildInto(outDir: string, configFile: string, root: string): Promise<ChunkGraph> {
+async function buildInto(name: string, outDir: string, configFile: string, root: string): Promise<ChunkGraph> {
   const graph: ChunkGraph = {};
   mkdirSync(outDir, { recursive: true });
   await build({
@@ -65,16 +66,21 @@ async function buildInto(outDir: string, configFile: string, root: string): Prom
     plugins: [graphRecorder(graph)],
     build: { outDir, emptyOutDir: true, reportCompressedSize: false },
   });
-  writeFileSync(join(OUT, `${outDir === APP_OUT ? 'app' : 'peer'}-graph.json`), JSON.stringify(graph, null, 1));
+  writeFileSync(join(OUT, `${name}-graph.json`), JSON.stringify(graph, null, 1));
   return graph;
 }
 
 /** The app as `vite build` makes it, from the repository's own config. */
 export function buildApp(): Promise<ChunkGraph> {
-  return buildInto(APP_OUT, join(ROOT, 'vite.config.ts'), ROOT);
+  return buildInto('app', APP_OUT, join(ROOT, 'vite.config.ts'), ROOT);
 }
 
 /** The one-page `@ionic/vue` peer from bench/peer/, same Vue plugin and target. */
 export function buildPeer(): Promise<ChunkGraph> {
-  return buildInto(PEER_OUT, join(ROOT, 'bench', 'peer', 'vite.config.ts'), join(ROOT, 'bench', 'peer'));
+  return buildInto('peer', PEER_OUT, join(ROOT, 'bench', 'peer', 'vite.config.ts'), join(ROOT, 'bench', 'peer'));
+}
+
+/** The `@ionic/vue` + vue-router tabs starter from bench/peer/tabs/ (three tabs), same Vue plugin and target. */
+export function buildTabsPeer(): Promise<ChunkGraph> {
+  return buildInto('peer-tabs', TABS_PEER_OUT, join(ROOT, 'bench', 'peer', 'tabs', 'vite.config.ts'), join(ROOT, 'bench', 'peer', 'tabs'));
 }

@@ -3,7 +3,7 @@
  * of polling on Playwright's fake clock, each after a forced garbage collection.
  */
 import type { Browser, CDPSession } from 'playwright-core';
-import { loginFromReady, phonePage, waitMark, type Account } from './browser';
+import { loginFromReady, phonePage, toLiveDashboard, waitMark, type Account } from './browser';
 import { RouterTraffic } from './session';
 import { log } from './report';
 
@@ -86,6 +86,37 @@ export async function runMemory(browser: Browser, appUrl: string, account: Accou
         }),
     );
     return { warm, after, pollsDuringSoak, logChars };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface RealTimeMemoryResult {
+  warm: MemorySample;
+  after: MemorySample;
+  minutes: number;
+  polls: number;
+}
+
+/**
+ * The same look on the real clock: the page's own timers, the bridge and the simulator all run as they
+ * would on a phone. The caller resets the simulator with a session that never goes idle, so the run
+ * measures polling, not a logout and a login page.
+ */
+export async function runMemoryRealTime(browser: Browser, appUrl: string, account: Account, minutes: number): Promise<RealTimeMemoryResult> {
+  const phone = await phonePage(browser, { lang: 'en' });
+  const { page, cdp } = phone;
+  try {
+    const traffic = new RouterTraffic(page);
+    await toLiveDashboard(page, appUrl, account);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await sleep(30_000);
+    const warm = await sample(cdp);
+    const before = traffic.calls.length;
+    log(`memory: real time, warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; polling ${minutes} min`);
+    await sleep(minutes * 60_000);
+    const after = await sample(cdp);
+    return { warm, after, minutes, polls: traffic.calls.length - before };
   } finally {
     await phone.close();
   }

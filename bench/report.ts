@@ -7,6 +7,8 @@ export interface Figure {
   /** Whether the value meets the goal; null when the goal is informational. */
   ok: boolean | null;
   peer?: number | null;
+  /** The peers' own figures by name (the one-toggle peer, the tabs starter), where they have one. */
+  peers?: Record<string, number | null>;
   runs: number;
   samples?: number[];
   detail?: unknown;

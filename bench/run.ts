@@ -7,16 +7,20 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import { startSimulator } from '../sim';
 import { pageRegistry } from '../src/utils/navigation/pages';
-import { APP_OUT, PEER_OUT, ROOT, buildApp, buildPeer } from './build';
+import { APP_OUT, PEER_OUT, ROOT, TABS_PEER_OUT, buildApp, buildPeer, buildTabsPeer } from './build';
 import { allFiles, chunkOf, composition, htmlEntries, ionicUsage, staticClosure, sumGzip } from './bundle';
 import { launch, loginFromReady, phonePage, waitMark, type Account } from './browser';
-import { runMemory } from './memory';
+import { runMemory, runMemoryRealTime } from './memory';
 import { runWheel } from './picker';
-import { allPrinted, emit, fromSamples, log, round, type Figure } from './report';
+import { runClients, type ClientsResult } from './clients';
+import { servePeer, startPeer, type PeerStart } from './peerStart';
+import { allPrinted, emit, fromSamples, log, median, round, type Figure } from './report';
 import { RouterTraffic, runSession, type SessionResult } from './session';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WITH_MEMORY = process.env.BENCH_MEMORY !== '0';
+// Minutes of the real-clock memory run (0 skips it); short by default so the bench stays minutes long.
+const REALTIME_MINUTES = Math.max(0, Number(process.env.BENCH_MEMORY_REALTIME_MIN ?? 3));
 const kB = (bytes: number): number => round(bytes / 1024, 1);
 const LANGS = ['en', 'ar', 'de', 'es', 'fr', 'ru'];
 
@@ -29,12 +33,14 @@ async function main(): Promise<void> {
   log('building the app and the peer');
   const graph = await buildApp();
   const peerGraph = await buildPeer();
+  const tabsGraph = await buildTabsPeer();
 
   // ---- bundle, from the output alone
   const initial = staticClosure(graph, htmlEntries(APP_OUT));
   const peerInitial = staticClosure(peerGraph, htmlEntries(PEER_OUT));
   const peerKB = kB(sumGzip(PEER_OUT, peerInitial));
   const initialKB = kB(sumGzip(APP_OUT, initial));
+  const tabsKB = kB(sumGzip(TABS_PEER_OUT, staticClosure(tabsGraph, htmlEntries(TABS_PEER_OUT))));
   emit({
     figure: 'bundle.initialGzipKB',
     value: initialKB,
@@ -42,6 +48,7 @@ async function main(): Promise<void> {
     goal: '<= 130 (index.html and its static imports, JS+CSS)',
     ok: initialKB <= 130,
     peer: peerKB,
+    peers: { toggle: peerKB, tabs: tabsKB },
     runs: 1,
     detail: { files: [...initial], largest: composition(graph, initial) },
   });
@@ -85,12 +92,19 @@ async function main(): Promise<void> {
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const opts = (sim.control.state().opts ?? {}) as { username?: string; password?: string };
   const account: Account = { username: opts.username ?? 'admin', password: opts.password ?? 'admin' };
+  const togglePeer = await servePeer(join(ROOT, 'bench', 'peer', 'vite.config.ts'), PEER_OUT);
+  const tabsPeer = await servePeer(join(ROOT, 'bench', 'peer', 'tabs', 'vite.config.ts'), TABS_PEER_OUT);
   const browser = await launch();
   try {
     const sessions: SessionResult[] = [];
+    const toggleStarts: PeerStart[] = [];
+    const tabsStarts: PeerStart[] = [];
     for (let i = 0; i < RUNS; i++) {
       sim.control.reset();
-      log(`session ${i + 1}/${RUNS}: start, login, poll, hidden`);
+      log(`session ${i + 1}/${RUNS}: start, login, poll, hidden; both peers' starts`);
+      // The peers start beside each app start, so all three see the same machine load.
+      toggleStarts.push(await startPeer(browser, togglePeer.url));
+      tabsStarts.push(await startPeer(browser, tabsPeer.url));
       sessions.push(await runSession(browser, appUrl, account));
     }
     const col = <K extends keyof SessionResult>(k: K): number[] => sessions.map((s) => s[k] as number);
@@ -109,6 +123,7 @@ async function main(): Promise<void> {
       goal: '<= 130 (every JS+CSS file fetched until the login page is usable)',
       ok: loginKB <= 130,
       peer: peerKB,
+      peers: { toggle: peerKB, tabs: tabsKB },
       runs: sessions.length,
       detail: {
         files: first.filesAtLogin.length,
@@ -141,8 +156,38 @@ async function main(): Promise<void> {
       runs: sessions.length,
     });
 
+    // Serial rounds: the login page's chunk and the message table requested only once the entry has run.
+    const entryFile = [...initial].find((f) => graph[f]?.isEntry) ?? '';
+    const loginFile = chunkOf(graph, join(ROOT, 'src', 'pages', 'login', 'index.vue')) ?? '';
+    const tableFile = chunkOf(graph, join(ROOT, 'src', 'lang', 'en.ts')) ?? '';
+    const lag = (x: SessionResult, f: string): number => (x.assetRequestedAt[f] ?? Number.NaN) - (x.assetRequestedAt[entryFile] ?? Number.NaN);
+    emit(
+      fromSamples('start.firstPageRequestedAfterEntryMs', sessions.map((x) => Math.max(lag(x, loginFile), lag(x, tableFile))), 'ms', '<= 50 (login page chunk and message table requested with the entry, not after it runs)', (v) => v <= 50, {
+        detail: { loginChunkMs: sessions.map((x) => round(lag(x, loginFile), 1)), tableMs: sessions.map((x) => round(lag(x, tableFile), 1)) },
+      }),
+    );
     emit(fromSamples('start.fcpMs', col('fcp'), 'ms', '< 1000', (v) => v < 1000));
     emit(fromSamples('start.loginReadyMs', col('loginReady'), 'ms', '< 1000', (v) => v < 1000));
+    const ready = col('loginReady');
+    const peerCol = (starts: PeerStart[], k: keyof PeerStart): number[] => starts.map((x) => round(x[k], 1));
+    emit(
+      fromSamples('start.loginReadyVsTabsPeer', ready.map((v, i) => v / tabsStarts[i].ready), 'x', '<= 0.8 (start to usable login, over the tabs starter\'s start to usable, same run)', (v) => v <= 0.8, {
+        peers: { tabsMs: median(peerCol(tabsStarts, 'ready')) },
+        detail: { tabsPeerReadyMs: peerCol(tabsStarts, 'ready'), tabsPeerFcpMs: peerCol(tabsStarts, 'fcp') },
+      }),
+    );
+    emit(
+      fromSamples('start.loginReadyVsTogglePeer', ready.map((v, i) => v / toggleStarts[i].ready), 'x', '<= 1.3 (the same over the one-toggle peer)', (v) => v <= 1.3, {
+        peers: { toggleMs: median(peerCol(toggleStarts, 'ready')) },
+        detail: { togglePeerReadyMs: peerCol(toggleStarts, 'ready'), togglePeerFcpMs: peerCol(toggleStarts, 'fcp') },
+      }),
+    );
+    emit(
+      fromSamples('start.totalBlockingMs', col('blockingMs'), 'ms', '<= 100 (long tasks beyond 50 ms, from navigation until the login page is usable and still)', (v) => v <= 100, {
+        peers: { toggle: median(peerCol(toggleStarts, 'blockingMs')), tabs: median(peerCol(tabsStarts, 'blockingMs')) },
+        detail: { longTasksPerRun: sessions.map((x) => x.longTasks.map((t) => `${round(t.start, 0)}+${round(t.duration, 0)}`)) },
+      }),
+    );
     emit(fromSamples('start.lcpMs', col('lcp'), 'ms', '< 2500', (v) => v < 2500));
     emit(fromSamples('login.tapToLiveDashboardMs', col('tapToLive'), 'ms', '< 1000', (v) => v < 1000));
     emit(fromSamples('poll.requestsPerPoll', col('requestsPerPoll'), 'requests', '= 1', (v) => v === 1, { detail: { pollsSeen: col('polls') } }));
@@ -163,11 +208,40 @@ async function main(): Promise<void> {
       }),
     );
 
+    emit(
+      fromSamples('render.mainThreadMsPerPoll', col('taskMsPerPoll'), 'ms', '<= 15 (all main-thread work per poll on the dashboard: script, style, layout, paint)', (v) => v <= 15, {
+        detail: { scriptMs: col('scriptMsPerPoll').map((v) => round(v, 2)), styleMs: col('styleMsPerPoll').map((v) => round(v, 2)), layoutMs: col('layoutMsPerPoll').map((v) => round(v, 2)) },
+      }),
+    );
     emit(fromSamples('poll.requestScriptMs', col('requestScriptMs'), 'ms', 'info (the same request sent from a bare page timer: Chromium\'s own share)', null));
     // What the app itself spends per poll: building the batch, the answer, the log, mapping, store and
     // redraw. The request's own cost inside fetch() is the browser's, whatever the app does.
     const appScript = sessions.map((x) => round(x.scriptMsPerPoll - x.requestScriptMs, 2));
     emit(fromSamples('render.appScriptMsPerPoll', appScript, 'ms', '<= 5 (a few ms at 4x CPU, the poll less the browser\'s request work)', (v) => v <= 5));
+
+    // Many clients against few, in alternation so both see the same machine load.
+    const CLIENT_RUNS = Math.min(RUNS, 3);
+    const few: ClientsResult[] = [];
+    const many: ClientsResult[] = [];
+    for (let i = 0; i < CLIENT_RUNS; i++) {
+      log(`clients ${i + 1}/${CLIENT_RUNS}: 5 and 250 online clients`);
+      few.push(await runClients(browser, sim, appUrl, account, 5));
+      many.push(await runClients(browser, sim, appUrl, account, 250));
+    }
+    const ratio = (k: keyof ClientsResult): number[] => many.map((m, i) => m[k] / few[i][k]);
+    const both = (k: keyof ClientsResult): { clients5: number[]; clients250: number[] } => ({
+      clients5: few.map((x) => round(x[k], 1)),
+      clients250: many.map((x) => round(x[k], 1)),
+    });
+    emit(fromSamples('clients.bytesPerPoll250vs5', ratio('bytesPerPoll'), 'x', '<= 1.3 (bytes per poll with 250 online clients over 5)', (v) => v <= 1.3, { detail: both('bytesPerPoll') }));
+    emit(fromSamples('clients.mainThreadPerPoll250vs5', ratio('taskMsPerPoll'), 'x', '<= 1.3 (main-thread time per poll, 250 clients over 5)', (v) => v <= 1.3, { detail: both('taskMsPerPoll') }));
+    emit(fromSamples('clients.listOpen250vs5', ratio('listOpenMs'), 'x', '<= 1.3 (tap to the client list drawn, 250 clients over 5)', (v) => v <= 1.3, { detail: both('listOpenMs') }));
+    emit(
+      fromSamples('clients.listNodes250', many.map((m) => m.listNodes), 'nodes', 'bounded (one page of rows drawn whatever the count: at most 15 rows)', null, {
+        ok: many.every((m) => m.rowsDrawn <= 15),
+        detail: { ...both('listNodes'), rowsDrawn: both('rowsDrawn'), ratio250vs5: ratio('listNodes').map((v) => round(v, 2)) },
+      }),
+    );
 
     // A router slower than the poll period: calls must still not pile up.
     sim.control.reset();
@@ -208,20 +282,38 @@ async function main(): Promise<void> {
       const heap = growth(mem.warm.heapBytes, mem.after.heapBytes);
       const nodes = growth(mem.warm.nodes, mem.after.nodes);
       const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak, appLogChars: mem.logChars };
-      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(heap) <= 10, runs: 1, detail });
-      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'within +-10 after 30 min', ok: Math.abs(nodes) <= 10, runs: 1 });
+      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-5 after 30 min', ok: Math.abs(heap) <= 5, runs: 1, detail });
+      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1) after 30 min', ok: Math.abs(nodes) <= 1, runs: 1 });
+    }
+    if (WITH_MEMORY && REALTIME_MINUTES > 0) {
+      // A session that never goes idle: the figure is about polling, not about being logged out.
+      sim.control.reset({ sessionIdleSeconds: 7 * 24 * 3600 });
+      log(`memory: ${REALTIME_MINUTES} min of real time`);
+      const rt = await runMemoryRealTime(browser, appUrl, account, REALTIME_MINUTES);
+      const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
+      const heap = growth(rt.warm.heapBytes, rt.after.heapBytes);
+      const nodes = growth(rt.warm.nodes, rt.after.nodes);
+      const detail = { warm: rt.warm, after: rt.after, minutes: rt.minutes, polls: rt.polls };
+      emit({ figure: 'memory.realTimeJsHeapGrowthPct', value: heap, unit: '%', goal: `within +-5 after ${REALTIME_MINUTES} min of real time`, ok: Math.abs(heap) <= 5, runs: 1, detail });
+      emit({ figure: 'memory.realTimeDomNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1)', ok: Math.abs(nodes) <= 1, runs: 1 });
     }
   } finally {
     await browser.close();
     await server.close();
+    await togglePeer.server.close();
+    await tabsPeer.server.close();
     await sim.close();
   }
   summary(allPrinted());
 }
 
 function summary(figures: readonly Figure[]): void {
-  const rows = figures.map((f) => [f.figure, `${f.value}${f.unit && f.unit !== 'requests' ? ` ${f.unit}` : ''}`, f.goal, f.peer === undefined || f.peer === null ? '' : `${f.peer} kB`, f.ok === null ? '' : f.ok ? 'ok' : 'MISSED']);
-  const head = ['figure', 'value', 'goal', 'peer', ''];
+  const peersOf = (f: Figure): string => {
+    if (f.peers) return Object.entries(f.peers).map(([k, v]) => `${k} ${v}`).join(', ');
+    return f.peer === undefined || f.peer === null ? '' : `${f.peer} kB`;
+  };
+  const rows = figures.map((f) => [f.figure, `${f.value}${f.unit && f.unit !== 'requests' ? ` ${f.unit}` : ''}`, f.goal, peersOf(f), f.ok === null ? '' : f.ok ? 'ok' : 'MISSED']);
+  const head = ['figure', 'value', 'goal', 'peers', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
   process.stderr.write(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}\n${rows.map(line).join('\n')}\n`);

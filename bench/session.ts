@@ -3,7 +3,7 @@
  * the dashboard (requests, bytes, overlap, scripting and DOM changes per poll) and while hidden.
  */
 import type { Browser, Page, Request } from 'playwright-core';
-import { loginFromReady, metrics, phonePage, readMarks, waitMark, type Account } from './browser';
+import { blockingMs, loginFromReady, metrics, phonePage, readLongTasks, readMarks, waitMark, type Account, type LongTask } from './browser';
 
 export const POLL_WINDOW_MS = 20_000;
 export const HIDDEN_WINDOW_MS = 6_000;
@@ -85,6 +85,11 @@ export interface SessionResult {
   fcp: number;
   lcp: number;
   loginReady: number;
+  /** Long tasks from navigation until the login page is usable and still, and their blocking time. */
+  longTasks: LongTask[];
+  blockingMs: number;
+  /** When each /assets file was requested (ms from navigation), by file name. */
+  assetRequestedAt: Record<string, number>;
   tapToLive: number;
   /** /assets files fetched by the time the login page was usable, and by the time the dashboard was live. */
   filesAtLogin: string[];
@@ -96,7 +101,10 @@ export interface SessionResult {
   scriptMsPerPoll: number;
   /** Script time of one request shaped like the poll, sent from a bare page timer: the browser's own share. */
   requestScriptMs: number;
+  /** All main-thread work per poll (script, style, layout, paint and the rest) and its parts. */
   taskMsPerPoll: number;
+  styleMsPerPoll: number;
+  layoutMsPerPoll: number;
   mutationsPerPoll: number;
   addedNodesPerPoll: number;
   requestsWhileHidden: number;
@@ -161,6 +169,16 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     // LCP is settled once the screen is still; it stops at the first input.
     await page.waitForTimeout(800);
     const atLogin = await readMarks(page);
+    const stillAt = await page.evaluate(() => performance.now());
+    const longTasks = (await readLongTasks(page)).filter((t) => t.start < stillAt);
+    const assetRequestedAt = await page.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [new URL(e.name).pathname.slice(1), e.startTime] as const)
+          .filter(([path]) => path.startsWith('assets/')),
+      ),
+    );
     await loginFromReady(page, account);
     const live = await waitMark(page, 'dashboardLive');
     const marks = await readMarks(page);
@@ -210,6 +228,9 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       lcp: atLogin.lcp ?? Number.NaN,
       // Nothing is usable before it is painted.
       loginReady: Math.max(loginReady, atLogin.fcp ?? 0),
+      longTasks,
+      blockingMs: blockingMs(longTasks, stillAt),
+      assetRequestedAt,
       tapToLive: live - (marks.loginTap ?? Number.NaN),
       filesAtLogin,
       filesAtDashboard,
@@ -220,6 +241,8 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       scriptMsPerPoll: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
       requestScriptMs: floor,
       taskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
+      styleMsPerPoll: ((m1.RecalcStyleDuration - m0.RecalcStyleDuration) * 1000) / n,
+      layoutMsPerPoll: ((m1.LayoutDuration - m0.LayoutDuration) * 1000) / n,
       mutationsPerPoll: mut.records / n,
       addedNodesPerPoll: mut.added / n,
       requestsWhileHidden,

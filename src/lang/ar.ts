@@ -345,6 +345,9 @@ const ar: TableShape = {
     clear: 'مسح',
     msg_verification_error: 'يجب أن يتكوّن الاسم المستعار من أرقام وأحرف فقط',
     msg_input_empty: 'لا يمكن ترك الاسم المستعار فارغًا',
+    prev_page: 'الصفحة السابقة',
+    next_page: 'الصفحة التالية',
+    page_range: '{from}–{to} من {count}',
   },
   device: {
     admin: {

@@ -345,6 +345,9 @@ const de: TableShape = {
     clear: 'Entfernen',
     msg_verification_error: 'Der Alias darf nur Buchstaben und Ziffern enthalten',
     msg_input_empty: 'Der Alias darf nicht leer sein',
+    prev_page: 'Vorherige Seite',
+    next_page: 'Nächste Seite',
+    page_range: '{from}–{to} von {count}',
   },
   device: {
     admin: {

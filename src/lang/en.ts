@@ -344,6 +344,9 @@ const en = {
     clear: 'Clear',
     msg_verification_error: 'Aliases use only numbers and letters',
     msg_input_empty: "Alias can't be empty",
+    prev_page: 'Previous page',
+    next_page: 'Next page',
+    page_range: '{from}–{to} of {count}',
   },
   device: {
     admin: {

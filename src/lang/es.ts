@@ -345,6 +345,9 @@ const es: TableShape = {
     clear: 'Borrar',
     msg_verification_error: 'El alias solo puede contener letras y números',
     msg_input_empty: 'El alias no puede estar vacío',
+    prev_page: 'Página anterior',
+    next_page: 'Página siguiente',
+    page_range: '{from}–{to} de {count}',
   },
   device: {
     admin: {

@@ -345,6 +345,9 @@ const fr: TableShape = {
     clear: 'Effacer',
     msg_verification_error: 'L’alias ne doit contenir que des lettres et des chiffres',
     msg_input_empty: 'L’alias ne peut pas être vide',
+    prev_page: 'Page précédente',
+    next_page: 'Page suivante',
+    page_range: '{from}–{to} sur {count}',
   },
   device: {
     admin: {

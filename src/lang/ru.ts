@@ -345,6 +345,9 @@ const ru: TableShape = {
     clear: 'Очистить',
     msg_verification_error: 'Псевдоним может содержать только буквы и цифры',
     msg_input_empty: 'Псевдоним не может быть пустым',
+    prev_page: 'Предыдущая страница',
+    next_page: 'Следующая страница',
+    page_range: '{from}–{to} из {count}',
   },
   device: {
     admin: {
