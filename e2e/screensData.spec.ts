@@ -54,7 +54,7 @@ test.describe('the login form', () => {
     await toLoginPage(page, appServer.url);
     await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Username');
     await page.getByTestId('login-lang').click();
-    await pick(page, 'DE');
+    await pick(page, 'Deutsch');
     await expect(page.getByTestId('login-lang')).toHaveText('DE');
     await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Benutzername');
     await expect(fieldInput(page, 'login-password')).toHaveAccessibleName('Passwort');
