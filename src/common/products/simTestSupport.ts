@@ -3,7 +3,7 @@
  * Only imported by tests.
  */
 import { createPinia, setActivePinia } from 'pinia';
-import { startSimulator, type Family, type RunningSimulator, type SimOptions } from '../../../sim';
+import { startSimulator, type Family, type RunningSimulator, type StartOptions } from '../../../sim';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { useServeStore } from '../../store/serve';
@@ -11,7 +11,7 @@ import { useRootStore } from '../../store';
 import { parseProductId } from '../../utils/helper';
 import { initProduct } from './pool';
 
-export async function loginOnSimulator(family: Family, opts: Omit<SimOptions, 'family'> = {}) {
+export async function loginOnSimulator(family: Family, opts: Omit<StartOptions, 'family' | 'port'> = {}) {
   const sim: RunningSimulator = await startSimulator({ ...opts, port: 0, family });
   const gateway = `127.0.0.1:${sim.port}`;
   setPlatform(createMemoryPlatform({ gateway }));
@@ -20,6 +20,6 @@ export async function loginOnSimulator(family: Family, opts: Omit<SimOptions, 'f
   serve.SET_PRODUCT(initProduct('', '', gateway));
   const info = await serve.getDeviceInfo();
   serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, gateway));
-  await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
-  return { sim, serve, root: useRootStore(), api: useRootStore().api };
+  const login = await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
+  return { sim, serve, login, root: useRootStore(), api: useRootStore().api };
 }

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { startSimulator, type Family, type RunningSimulator } from '../../../sim';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import { useServeStore } from '../../store/serve';
-import { useRootStore } from '../../store';
-import { initProduct } from './pool';
-import { parseProductId } from '../../utils/helper';
+import type { Family, RunningSimulator } from '../../../sim';
+import { loginOnSimulator } from './simTestSupport';
 import { LOGIN_RESULT } from '../api/constants';
 import { generate5GWifiBasicData, generateWifiBasicData, parse5GWifiBasicPageData, parseWifiBasicPageData } from '../api/mapping';
 
@@ -22,16 +16,10 @@ afterEach(async () => {
 
 async function connect(family: Family) {
   refusals = [];
-  sim = await startSimulator({ port: 0, family, wifiRestartSeconds: 0, log: (line) => { if (line.startsWith('refused')) refusals.push(line); } });
-  const gateway = `127.0.0.1:${sim.port}`;
-  setPlatform(createMemoryPlatform({ gateway }));
-  setActivePinia(createPinia());
-  const serve = useServeStore();
-  serve.SET_PRODUCT(initProduct('', '', gateway));
-  const info = await serve.getDeviceInfo();
-  serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, gateway));
-  expect(await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' })).toBe(LOGIN_RESULT.OK);
-  return useRootStore().api;
+  const session = await loginOnSimulator(family, { wifiRestartSeconds: 0, log: (line) => { if (line.startsWith('refused')) refusals.push(line); } });
+  sim = session.sim;
+  expect(session.login).toBe(LOGIN_RESULT.OK);
+  return session.api;
 }
 
 describe.each(['ASR_CPE', 'ASR_MIFI', 'X55_CPE', 'X62_MIFI'] as const)('%s: the screens\' writes are taken', (family) => {
