@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login, waitingWith } from './helpers';
+import { login, waitingWith } from './helpers';
 import {
-  backButton, confirmBox, dialogCancel, dialogClosed, dialogError, dialogInput, dialogMsg, dialogOk, enter, pick, row, rowValue,
+  confirmBox, dialogCancel, dialogClosed, dialogError, dialogInput, dialogMsg, dialogOk, enter, pick, row, rowValue,
   screen, tapUntilBusy,
 } from './networkSteps';
 
@@ -12,11 +12,13 @@ const NO_SIM = '/pages/error/noSim';
 
 type Apn = { name: string; apn: string; username: string; password: string; ip_type: number; auth_type: string };
 type Net = { network_mode: string; profile_mode: string; active_index: number; profiles: Apn[] };
+const byName = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const backButton = (scope: Locator) => byName(scope, 'Back');
 const netOf = (sim: SimHelper): Net => (sim.state() as { net: Net }).net;
 
 async function openBasic(page: Page, sim: SimHelper, appUrl: string): Promise<ReturnType<typeof screen>> {
   await login(page, sim, { appUrl });
-  await page.getByTestId('home-shortcut-network').click();
+  await byName(page, 'Network Settings').click();
   const scope = screen(page, BASIC);
   await expect(row(scope, 'Network Mode')).toBeVisible();
   return scope;
@@ -73,8 +75,8 @@ test('network mode and an APN profile are edited, saved and read back from the r
 
   await test.step('opened again, the page shows what the router now holds', async () => {
     await backButton(scope).click();
-    await expect(dashboard(page)).toBeVisible();
-    await page.getByTestId('home-shortcut-network').click();
+    await expect(byName(page, 'More Functions')).toBeVisible();
+    await byName(page, 'Network Settings').click();
     await expect(rowValue(scope, 'Network Mode')).toHaveText('4G');
     await expect(rowValue(scope, 'APN Mode')).toHaveText('Manual');
     await expect(rowValue(scope, 'APN List')).toHaveText('Velmora MMS');
@@ -85,18 +87,18 @@ test('network mode and an APN profile are edited, saved and read back from the r
 test('without a SIM card the mobile network page gives way to the no-SIM page, whose back returns to the dashboard', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE', { sim: 'nocard' });
   await login(page, sim, { appUrl: appServer.url });
-  await page.getByTestId('home-shortcut-network').click();
+  await byName(page, 'Network Settings').click();
   const noSim = screen(page, NO_SIM);
   await expect(noSim.getByText('SIM card not exists or SIM card invalid, please check!')).toBeVisible();
   await expect(screen(page, BASIC)).toHaveCount(0);
   await backButton(noSim).click();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(byName(page, 'More Functions')).toBeVisible();
 });
 
 async function openOperators(page: Page, sim: SimHelper, appUrl: string): Promise<ReturnType<typeof screen>> {
   await login(page, sim, { appUrl });
-  await dashboard(page).click();
-  await page.getByTestId('menu-entry-mobile_network_operaors').click();
+  await byName(page, 'More Functions').click();
+  await byName(page, 'Operators').click();
   const scope = screen(page, OPERATORS);
   await expect(row(scope, 'auto_operators')).toBeVisible();
   return scope;
@@ -173,7 +175,7 @@ test('operators: a failed search reports it and leaves the app polling again', a
   // As a person does: the menu has come back before its own back icon is tapped.
   await expect(scope).toHaveCount(0);
   await backButton(screen(page, '/pages/more_functions/index')).click();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(byName(page, 'More Functions')).toBeVisible();
   await expect(page.getByTestId('home-tags')).not.toContainText('North Telecom');
   sim.control.patch({ servingPlmn: '46000' });
   await expect(page.getByTestId('home-tags')).toContainText('North Telecom');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, passGuide } from './helpers';
+import { fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, passGuide } from './helpers';
 import {
   confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapUntil, tapUntilBusy,
 } from './networkSteps';
@@ -31,12 +31,19 @@ async function loginLocked(page: Page, sim: SimHelper, appUrl: string): Promise<
   return scope;
 }
 
-const title = (scope: Locator) => scope.locator('.vl-navbar__title');
-const attempts = (scope: Locator) => scope.locator('[data-pin-attempts]');
+const title = (scope: Locator) => scope.getByRole('heading', { level: 1 });
+const attempts = (scope: Locator) => scope.getByText(/^Remaining attempts:/);
 const field = (scope: Locator, name: string) => scope.locator(`[data-pin-field="${name}"]`);
-const input = (scope: Locator, name: string) => field(scope, name).locator('input');
-const fieldErr = (scope: Locator, name: string) => field(scope, name).locator('[data-pin-err]');
-const save = (scope: Locator) => scope.locator('[data-pin-save]');
+const LABELS: Record<string, string> = {
+  pinCode: 'PIN Code', newPin: 'New PIN', pukCode: 'PUK Code', confirmPin: 'Confirm PIN',
+};
+/** The code field by its spoken name; the locked form names its only field after the unlock. */
+const input = (scope: Locator, name: string, label = LABELS[name]) => field(scope, name).getByLabel(label, { exact: true });
+const fieldErr = (scope: Locator, name: string) => field(scope, name).getByRole('alert');
+const save = (scope: Locator) => scope.getByRole('button', { name: 'Save', exact: true });
+const back = (scope: Locator) => scope.getByRole('button', { name: 'Back', exact: true });
+const moreFunctions = (page: Page) => page.getByRole('button', { name: 'More Functions', exact: true });
+
 
 test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an attempt, the right one unlocks', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE', { sim: 'pin', pin: '2468' });
@@ -45,13 +52,13 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
   await expect(attempts(scope)).toHaveText('Remaining attempts: 3');
 
   await test.step('a short PIN is flagged when the field loses focus', async () => {
-    await input(scope, 'pinCode').fill('12');
-    await input(scope, 'pinCode').blur();
+    await input(scope, 'pinCode', 'Verify By PIN').fill('12');
+    await input(scope, 'pinCode', 'Verify By PIN').blur();
     await expect(fieldErr(scope, 'pinCode')).toHaveText('PIN code must be 4-8 digits');
   });
 
   await test.step('a wrong PIN: the failure box, then one attempt less', async () => {
-    await input(scope, 'pinCode').fill('1111');
+    await input(scope, 'pinCode', 'Verify By PIN').fill('1111');
     await tapUntilBusy(page, save(scope));
     await confirmBox(page, 'Failed to apply the settings!');
     await expect(attempts(scope)).toHaveText('Remaining attempts: 2');
@@ -59,7 +66,7 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
   });
 
   await test.step('the right PIN unlocks the SIM and the page shows its normal view', async () => {
-    await input(scope, 'pinCode').fill('2468');
+    await input(scope, 'pinCode', 'Verify By PIN').fill('2468');
     await tapUntilBusy(page, save(scope));
     await confirmBox(page, 'Settings applied successfully!');
     await expect(title(scope)).toHaveText('PIN Settings');
@@ -68,8 +75,8 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
   });
 
   await test.step('the guard lets the user go on to the dashboard', async () => {
-    await scope.locator('.vl-navbar__back').first().click();
-    await expect(dashboard(page)).toBeVisible();
+    await back(scope).click();
+    await expect(moreFunctions(page)).toBeVisible();
   });
 });
 
@@ -114,12 +121,12 @@ test('a PUK-locked SIM is reset with the PUK and a new PIN', async ({ page, sim,
 test('the PIN request is switched on, the PIN changed on its own page, and switched off again', async ({ page, sim, appServer }) => {
   sim.reset('ASR_MIFI', { pin: '1234' });
   await login(page, sim, { appUrl: appServer.url });
-  await dashboard(page).click();
-  await page.getByTestId('menu-entry-pin').click();
+  await moreFunctions(page).click();
+  await page.getByRole('button', { name: 'PIN', exact: true }).click();
   const scope = screen(page, PIN);
   const toggle = scope.locator('[data-row="enable_pin"] ion-toggle');
   await expect(toggle).toHaveJSProperty('checked', false);
-  await expect(scope.locator('[data-change-pin]')).toHaveCount(0);
+  await expect(scope.getByRole('button', { name: 'Change PIN', exact: true })).toHaveCount(0);
 
   await test.step('cancelling the dialog leaves the switch as it was and sends nothing', async () => {
     await toggle.click();
@@ -141,7 +148,7 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
   });
 
   await test.step('the change-PIN page checks its fields, hands the change back and the PIN page makes it', async () => {
-    await tapUntil(scope.locator('[data-change-pin]'), async () => {
+    await tapUntil(scope.getByRole('button', { name: 'Change PIN', exact: true }), async () => {
       await expect(screen(page, CHANGE)).toBeVisible({ timeout: 1000 });
     });
     const change = screen(page, CHANGE);
@@ -163,7 +170,7 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
     await expect(page.locator('.dlg__title:visible')).toHaveText('Disable PIN');
     await enter(page, '1234', dialogClosed(page));
     await confirmBox(page, 'Failed to apply the settings!');
-    await expect(scope.locator('[data-pin-attempts]')).toHaveText('Remaining attempts: 2');
+    await expect(attempts(scope)).toHaveText('Remaining attempts: 2');
     await expect(toggle).toHaveJSProperty('checked', true);
     await toggle.click();
     await enter(page, '8642', dialogClosed(page));

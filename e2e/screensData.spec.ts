@@ -3,7 +3,7 @@
 // Cancel, figures while polls fail, a page whose data could not be read, day counts.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dashboard, fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, openFromMenu, passGuide, pick, rowValue, screen, text, toastWith } from './helpers';
+import { fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, openFromMenu, passGuide, pick, rowValue, screen, text, toastWith } from './helpers';
 import { leftOf } from './layoutSteps';
 import { confirmBox } from './wifiSteps';
 
@@ -115,9 +115,10 @@ test('a PIN-locked SIM: Back on the PIN page stays on the dashboard, the page is
     await expect(pin).toBeVisible({ timeout: 8000 });
   }).toPass({ timeout: 45_000 });
   await pin.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(dashboard(page)).toBeVisible();
+  const more = page.getByRole('button', { name: 'More Functions', exact: true });
+  await expect(more).toBeVisible();
   // The dashboard answers taps: its menu opens, no PIN page came over it.
-  await dashboard(page).click();
+  await more.click();
   await expect(screen(page, '/pages/more_functions/index')).toBeVisible();
   await expect(pin).toHaveCount(0);
 });

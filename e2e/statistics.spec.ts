@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login, waitingWith } from './helpers';
+import { login, waitingWith } from './helpers';
 import { confirmBox, dialogCancel, dialogClosed, dialogMsg, dialogOk, messageBox, screen, tapUntilBusy } from './networkSteps';
 
 const STATS = '/pages/network/statistics/index';
@@ -8,12 +8,13 @@ const STATS = '/pages/network/statistics/index';
 const value = (scope: Locator, key: string) => scope.locator(`[data-stat-row="network.statistics.${key}"] [data-stat-value]`);
 const status = (scope: Locator) => scope.locator('[data-stat-row="net_status"] [data-stat-value]');
 const connBtn = (scope: Locator) => scope.locator('[data-conn-btn]');
+const clearBtn = (scope: Locator) => scope.getByRole('button', { name: 'Clear History', exact: true });
 const simState = (sim: SimHelper) => sim.state() as { connected: boolean; wan: { wan_type_primary: string } };
 
 async function openStats(page: Page, sim: SimHelper, appUrl: string): Promise<Locator> {
   await login(page, sim, { appUrl });
-  await dashboard(page).click();
-  await page.getByTestId('menu-entry-statistics').click();
+  await page.getByRole('button', { name: 'More Functions', exact: true }).click();
+  await page.getByRole('button', { name: 'Statistics', exact: true }).click();
   const scope = screen(page, STATS);
   await expect(scope.locator('[data-stat-list]')).toBeVisible();
   return scope;
@@ -48,11 +49,11 @@ test('counters move every second; disconnect and connect change the status row; 
   });
 
   await test.step('clear history asks first; Cancel sends nothing, OK empties the counters', async () => {
-    await tapUntilBusy(page, scope.locator('[data-clear-btn]'));
+    await tapUntilBusy(page, clearBtn(scope));
     await expect(dialogMsg(page)).toHaveText('Do you want to clear history record?');
     await dialogCancel(page);
     await expect(value(scope, 'total_volume')).not.toHaveText('0B');
-    await tapUntilBusy(page, scope.locator('[data-clear-btn]'));
+    await tapUntilBusy(page, clearBtn(scope));
     await dialogOk(page, dialogClosed(page));
     await confirmBox(page, 'Settings applied successfully!');
     for (const key of ['cur_volume_down', 'cur_volume_up', 'cur_volume_total', 'total_volume_down', 'total_volume_up', 'total_volume']) {
