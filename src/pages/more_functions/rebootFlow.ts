@@ -1,22 +1,11 @@
-/** The reboot command of the menu: what a refusal looks like, and what the screen does with it. */
+/** The reboot command of the menu: what the screen does when the router says no. */
+import { routerAnswered } from '@/common/api/modules/answer';
 
 export interface RebootDeps {
   reboot(): Promise<unknown>;
   showRestarting(): Promise<unknown> | void;
   hideWaiting(): Promise<unknown> | void;
   applyFail(): unknown;
-}
-
-/**
- * Whether a failed reboot call came with an answer from the router (a refusal, or an answer it could
- * not have meant): then the router is not restarting. A call that got no answer at all may well
- * have reached a router that is now going away.
- */
-export function routerAnswered(failure: unknown): boolean {
-  if (failure === null || typeof failure !== 'object') return false;
-  const err = (failure as { err?: unknown }).err;
-  if (err === undefined) return true;
-  return typeof err === 'object' && err !== null && typeof (err as { status?: unknown }).status === 'number';
 }
 
 /**
@@ -30,6 +19,7 @@ export async function runReboot(deps: RebootDeps): Promise<boolean> {
     await deps.reboot();
     return true;
   } catch (failure) {
+    // A call that got no answer may well have reached a router that is now going away.
     if (!routerAnswered(failure)) return true;
     await deps.hideWaiting();
     void deps.applyFail();

@@ -16,12 +16,15 @@ export interface BatchRequest {
 }
 
 /**
- * Whether the router answered at all (a refusal, an error status, an answer that cannot be read),
- * as against no answer: a call cut off by the link going away carries a failure without a status.
+ * Whether a call came back with an answer from the router (a refusal, an error status, an answer it
+ * could not have meant), as against no answer at all: a call the link dropped carries a failure
+ * without a status, and a rejection without a value says nothing either.
  */
-export function routerAnswered(answer: Answer): boolean {
-  const err: unknown = answer.err;
-  return err === null || typeof err !== 'object' || typeof (err as { status?: unknown }).status === 'number';
+export function routerAnswered(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object') return false;
+  const err = (answer as { err?: unknown }).err;
+  if (err === undefined) return true;
+  return typeof err === 'object' && err !== null && typeof (err as { status?: unknown }).status === 'number';
 }
 
 /** Rejects with the given value, or with none: most failures carry no value. */
