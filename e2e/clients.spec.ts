@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login } from './helpers';
-import { confirmBox, dialogError, dialogOk, enter, screen, tapUntilBusy } from './wifiSteps';
+import { confirmBox, dialogError, dialogOk, enter, screen, tapToStart } from './wifiSteps';
 
 const LIST = '/pages/userlist/index';
 const DETAIL = '/pages/userlist/userDetail';
@@ -59,7 +59,7 @@ for (const family of ['ASR_CPE', 'ASR_MIFI'] as const) {
       await clientRow(offline, TABLET).locator('[data-user-name]').click();
       const detail = screen(page, DETAIL);
       await expect(detail.locator('.vl-navbar__title')).toHaveText('Kids tablet');
-      await tapUntilBusy(page, detail.locator('[data-clear]'));
+      await tapToStart(page, detail.locator('[data-clear]'));
       await confirmBox(page, 'Settings applied successfully!');
       await expect(detail).toHaveCount(0);
       await expect(clientRow(offline, TABLET)).toHaveCount(0);
@@ -102,9 +102,9 @@ test('ASR_CPE: a client is renamed on its detail page; invalid names stay in the
   await expect(detail.locator(`[data-row="MAC Address"] [data-row-value]`)).toHaveText(LAPTOP);
   await expect(detail.locator('[data-row="Switch"] ion-toggle')).toBeVisible();
   await detail.getByRole('button', { name: 'Edit', exact: true }).click();
-  await enter(page, 'my-laptop', () => expect(dialogError(page)).toHaveText('Aliases use only numbers and letters', { timeout: 1000 }));
-  await enter(page, '   ', () => expect(dialogError(page)).toHaveText("Alias can't be empty", { timeout: 1000 }));
-  await enter(page, '  Laptop2  ', () => expect(dialogError(page)).toHaveCount(0, { timeout: 1000 }));
+  await enter(page, 'my-laptop', () => expect(dialogError(page)).toHaveText('Aliases use only numbers and letters'));
+  await enter(page, '   ', () => expect(dialogError(page)).toHaveText("Alias can't be empty"));
+  await enter(page, '  Laptop2  ', () => expect(dialogError(page)).toHaveCount(0));
   await expect(detail.locator('.vl-navbar__title')).toHaveText('Laptop2');
   expect(simOf(sim).clients.find((c) => c.mac === LAPTOP)?.alias).toBe('Laptop2');
   await back(page, DETAIL);

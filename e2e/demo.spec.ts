@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dashboard, fillLogin, loginSubmit, openApp, openFromMenu, screen, tapUntil } from './helpers';
+import { dashboard, fillLogin, loginSubmit, openApp, openFromMenu, screen, tapGuarded } from './helpers';
 
 // The demo device in the browser, with a real router (the simulator) behind the bridge: a visitor
 // walks through every page, nothing reaches the router and nobody is logged out.
@@ -31,7 +31,8 @@ async function lookAndLeave(page: Page, scope: Locator): Promise<void> {
 test('a walk through every page of the demo sends nothing to the router and stays logged in', async ({ page, appServer, sim }) => {
   await openApp(page, appServer.url, { skipGuide: true });
   await fillLogin(page, DEMO_CODE, DEMO_CODE);
-  await tapUntil(loginSubmit(page), () => expect(dashboard(page)).toBeVisible({ timeout: 3000 }));
+  await tapGuarded(loginSubmit(page));
+  await expect(dashboard(page)).toBeVisible();
   await expect(page.getByTestId('home-link-internet')).toContainText('3G');
   // What went out before the demo started (detection, the login page's checks) is not the demo's.
   await fetch(`${sim.url}/__sim/requests/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });

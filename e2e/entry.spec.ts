@@ -11,7 +11,7 @@ import {
   loginSubmit,
   openApp,
   passGuide,
-  tapUntil,
+  tapGuarded,
   text,
   toastWith,
   waitingWith,
@@ -239,7 +239,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       expect((sim.state().account as { password: string }).password).toBe('admin');
 
       await confirm.fill('newpass1');
-      await tapUntil(submit, () => expect(page.getByText(T('common.msg_apply_success'))).toBeVisible({ timeout: 3000 }));
+      await tapGuarded(submit);
+      await expect(page.getByText(T('common.msg_apply_success'))).toBeVisible();
       expect((sim.state().account as { password: string }).password).toBe('newpass1');
       // Before OK nothing else happens.
       await expect(page.getByRole('heading', { name: T('device.admin.admin_setting') })).toBeVisible();
@@ -247,7 +248,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(loginSubmit(page)).toBeVisible();
 
       await fillLogin(page, 'admin', 'admin');
-      await tapUntil(loginSubmit(page), () => expect(toastWith(page, T('login.msg_error_4'))).toBeVisible({ timeout: 3000 }));
+      await tapGuarded(loginSubmit(page));
+      await expect(toastWith(page, T('login.msg_error_4'))).toBeVisible();
       await login(page, sim, { lang, password: 'newpass1' });
     });
 
@@ -273,7 +275,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         await page.getByTestId('login-not-supported').getByRole('button', { name: 'OK' }).click();
 
         await fillLogin(page, DEMO_CODE, DEMO_CODE);
-        await tapUntil(loginSubmit(page), () => expect(dashboard(page)).toBeVisible({ timeout: 3000 }));
+        await tapGuarded(loginSubmit(page));
+        await expect(dashboard(page)).toBeVisible();
         await expect(page.getByTestId('home-tag-operator').locator('img')).toHaveAttribute('src', '/static/images/singal_5.png');
         await expect(page.getByTestId('home-link-internet')).toContainText('3G');
         await expect(page.getByTestId('home-client-badge')).toHaveText('1');

@@ -95,7 +95,7 @@ async function openWifiWithEdit(page: Page, sim: SimHelper, appUrl: string) {
   const scope = screen(page, WIFI);
   await expect(rowValue(scope, 'Wi-Fi SSID')).toBeVisible();
   await rowValue(scope, 'Wi-Fi SSID').click();
-  await enter(page, EDIT, () => expect(rowValue(scope, 'Wi-Fi SSID')).toHaveText(EDIT, { timeout: 1000 }));
+  await enter(page, EDIT, () => expect(rowValue(scope, 'Wi-Fi SSID')).toHaveText(EDIT));
   return scope;
 }
 

@@ -3,6 +3,7 @@ import { preview, type PreviewServer } from 'vite';
 import { movableTarget, routerBridge } from '../bridge/routerBridge';
 import { startSimulator, type FaultSpec, type RunningSimulator, type SimControl, type SimOptions } from '../sim';
 import type { Family } from '../sim';
+import { recordTaps } from './pacedTaps';
 
 /** What a journey can do to its router. */
 export interface SimHelper {
@@ -22,6 +23,11 @@ type WorkerFixtures = { simServer: RunningSimulator; appServer: { url: string } 
 type TestFixtures = { sim: SimHelper };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Every page notes its taps, so that taps on guarded controls can be spaced as a person's are.
+  page: async ({ page }, use) => {
+    await recordTaps(page);
+    await use(page);
+  },
   // One simulator per worker, on a free port.
   simServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern

@@ -5,6 +5,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SimHelper } from './fixtures';
+import { tapGuarded } from './pacedTaps';
+
+export { tapGuarded };
 import en from '../src/lang/en';
 import ar from '../src/lang/ar';
 import de from '../src/lang/de';
@@ -109,10 +112,15 @@ export async function fillLogin(page: Page, username: string, password: string):
   await fieldInput(page, 'login-password').fill(password);
 }
 
+/** The router model line of the login page: it shows once the app has recognised the router. */
+export function loginModel(page: Page): Locator {
+  return stayingScreens(page).getByTestId('login-model');
+}
+
 /**
  * From wherever the app is (not started, guide or login page) to the dashboard with the simulator's
- * account. A tap that comes before device detection has finished shows the not-supported notice;
- * the notice is closed and the tap repeated.
+ * account. It waits, as a person would, until the login page names the router: a tap before the app
+ * has recognised it opens the not-supported notice instead.
  */
 export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {}): Promise<void> {
   const lang = opts.lang ?? 'en';
@@ -126,26 +134,11 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
   const submit = loginSubmit(page);
   await expect(guideButton(page).or(submit)).toHaveCount(1);
   if ((await guideButton(page).count()) > 0) await passGuide(page, lang);
-  await expect(submit).toBeVisible();
-  // A router found again relaunches the home page, and so a fresh login page, maybe while this fills.
-  await expect(() => fillLogin(page, username, password)).toPass({ timeout: 15_000 });
-  const notice = page.getByTestId('login-not-supported');
-  await expect(async () => {
-    if (await dashboard(page).isVisible()) return;
-    if (await notice.isVisible()) await notice.getByRole('button').click();
-    // The login page may have been opened anew meanwhile (the app found its router again), maybe
-    // between the two fields: fill it again while it lacks the password or holds its button back.
-    const pwd = fieldInput(page, 'login-password');
-    // A product found meanwhile may also free the user name field and empty it.
-    const user = fieldInput(page, 'login-username');
-    const userLost = (await user.count()) > 0 && (await user.isEditable()) && (await user.inputValue({ timeout: 1000 })) !== username;
-    if ((await pwd.count()) > 0 && (userLost || (await pwd.inputValue({ timeout: 1000 })) !== password || (await submit.isDisabled()))) {
-      await fillLogin(page, username, password);
-    }
-    if (await submit.isVisible()) await submit.click({ timeout: 2000 });
-    await expect(dashboard(page).or(notice)).toBeVisible({ timeout: 10_000 });
-    await expect(dashboard(page)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 45_000 });
+  await expect(loginModel(page)).toBeVisible();
+  await fillLogin(page, username, password);
+  await expect(fieldInput(page, 'login-password')).toHaveValue(password);
+  await tapGuarded(submit);
+  await expect(dashboard(page)).toBeVisible();
 }
 
 /** A bottom toast with exactly this text (Ionic draws it in its shadow root, which getByText reaches). */
@@ -158,16 +151,6 @@ export function waitingWith(page: Page, message: string): Locator {
   return page.locator('ion-loading').getByText(message, { exact: true });
 }
 
-/**
- * Taps a guarded control until `outcome` holds. Taps on guarded controls that come too close together
- * are ignored on purpose (a burst starts the action once), so a journey that taps twice in a row repeats.
- */
-export async function tapUntil(target: Locator, outcome: () => Promise<void>, timeout = 30_000): Promise<void> {
-  await expect(async () => {
-    await target.click({ timeout: 2000 });
-    await outcome();
-  }).toPass({ timeout });
-}
 
 /** The page of the stack with this address (pages below the top stay mounted, hidden). */
 export function screen(page: Page, path: string): Locator {

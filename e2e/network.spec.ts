@@ -3,7 +3,7 @@ import { test, expect, type SimHelper } from './fixtures';
 import { login, waitingWith } from './helpers';
 import {
   confirmBox, dialogCancel, dialogClosed, dialogError, dialogInput, dialogMsg, dialogOk, enter, pick, row, rowValue,
-  screen, tapUntilBusy,
+  screen, tapToStart,
 } from './networkSteps';
 
 const BASIC = '/pages/network/networkBasic/networkBasic';
@@ -52,7 +52,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
   await test.step('an empty APN is refused in the dialog and the old one stays', async () => {
     await rowValue(scope, 'APN').click();
     await enter(page, '', async () => {
-      await expect(dialogError(page)).toHaveText('Please input APN', { timeout: 1000 });
+      await expect(dialogError(page)).toHaveText('Please input APN');
     });
     await dialogCancel(page);
     await expect(rowValue(scope, 'APN')).toHaveText('mms');
@@ -66,7 +66,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
 
   await test.step('nothing reaches the router before Save; Save sends all of it', async () => {
     expect(netOf(sim).network_mode).toBe('auto');
-    await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }));
+    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }));
     await confirmBox(page, 'Settings applied successfully!');
     const net = netOf(sim);
     expect(net).toMatchObject({ network_mode: '4g', profile_mode: 'manual', active_index: 2 });
@@ -144,7 +144,7 @@ test('operators: a search that takes seconds is waited out, one network is regis
   });
 
   await test.step('registering on another network', async () => {
-    await tapUntilBusy(page, scope.locator('[data-op-row="46000"]'));
+    await tapToStart(page, scope.locator('[data-op-row="46000"]'));
     await confirmBox(page, 'Settings applied successfully!');
     expect(opState(sim)).toMatchObject({ nw_sel_mode: 'manual', servingPlmn: '46000' });
     await expect(scope.locator('[data-op-row]')).toHaveCount(0);

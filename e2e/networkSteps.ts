@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { dialogInput, pick as turnWheel } from './helpers';
+import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
 
@@ -13,19 +14,12 @@ export function dialogMsg(page: Page): Locator {
   return page.locator('[data-dialog-msg]:visible');
 }
 
-/**
- * Taps until `outcome` holds. Guarded controls drop a tap that follows the previous guarded tap
- * too closely, as a person's next tap never would; the step taps again only while nothing happened.
- */
-export async function tapUntil(target: Locator, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if ((await target.count()) > 0 && (await target.isVisible())) await target.click({ timeout: 1000 });
-    await outcome();
-  }).toPass({ timeout: 15_000 });
-}
+export { tapGuarded };
 
+/** Confirms the open dialog once and waits for `outcome`. */
 export async function dialogOk(page: Page, outcome: () => Promise<void>): Promise<void> {
-  await tapUntil(page.locator('[data-dialog-ok]:visible'), outcome);
+  await tapGuarded(page.locator('[data-dialog-ok]:visible'));
+  await outcome();
 }
 
 export async function dialogCancel(page: Page): Promise<void> {
@@ -33,14 +27,14 @@ export async function dialogCancel(page: Page): Promise<void> {
   await expect(page.locator('[data-dialog-cancel]:visible')).toHaveCount(0);
 }
 
-/** Types into the open input dialog and confirms until `outcome` holds. */
+/** Types into the open input dialog, confirms it and waits for `outcome`. */
 export async function enter(page: Page, value: string, outcome: () => Promise<void>): Promise<void> {
   await dialogInput(page).fill(value);
   await dialogOk(page, outcome);
 }
 
 export const dialogClosed = (page: Page) => async (): Promise<void> => {
-  await expect(page.locator('[data-dialog-ok]:visible')).toHaveCount(0, { timeout: 1000 });
+  await expect(page.locator('[data-dialog-ok]:visible')).toHaveCount(0);
 };
 
 /** Turns the open wheel with the keyboard until `label` is under the line, then saves. */
@@ -66,10 +60,9 @@ export function busy(page: Page): Locator {
   return page.locator('ion-loading, ion-alert, [data-dialog-ok]:visible');
 }
 
-/** Taps a guarded control until its action has started (after the previous indicator has gone). */
-export async function tapUntilBusy(page: Page, target: Locator): Promise<void> {
+/** Taps a guarded control once (after the previous indicator has gone) and waits for its action to start. */
+export async function tapToStart(page: Page, target: Locator): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await tapUntil(target, async () => {
-    await expect(busy(page).first()).toBeAttached({ timeout: 1000 });
-  });
+  await tapGuarded(target);
+  await expect(busy(page).first()).toBeAttached();
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, passGuide } from './helpers';
 import {
-  confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapUntil, tapUntilBusy,
+  confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapGuarded, tapToStart,
 } from './networkSteps';
 
 const PIN = '/pages/network/pin/index';
@@ -59,7 +59,7 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
 
   await test.step('a wrong PIN: the failure box, then one attempt less', async () => {
     await input(scope, 'pinCode', 'Verify By PIN').fill('1111');
-    await tapUntilBusy(page, save(scope));
+    await tapToStart(page, save(scope));
     await confirmBox(page, 'Failed to apply the settings!');
     await expect(attempts(scope)).toHaveText('Remaining attempts: 2');
     expect(simOf(sim)).toMatchObject({ pin_status: 2, pin_attempts: 2 });
@@ -67,7 +67,7 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
 
   await test.step('the right PIN unlocks the SIM and the page shows its normal view', async () => {
     await input(scope, 'pinCode', 'Verify By PIN').fill('2468');
-    await tapUntilBusy(page, save(scope));
+    await tapToStart(page, save(scope));
     await confirmBox(page, 'Settings applied successfully!');
     await expect(title(scope)).toHaveText('PIN Settings');
     await expect(scope.locator('[data-pin-view="normal"]')).toBeVisible();
@@ -102,7 +102,7 @@ test('a PUK-locked SIM is reset with the PUK and a new PIN', async ({ page, sim,
   await test.step('a wrong PUK costs a PUK attempt', async () => {
     await input(scope, 'pukCode').fill('11111111');
     await input(scope, 'confirmPin').fill('1357');
-    await tapUntilBusy(page, save(scope));
+    await tapToStart(page, save(scope));
     await confirmBox(page, 'Failed to apply the settings!');
     await expect(attempts(scope)).toHaveText('Remaining attempts: 9');
   });
@@ -111,7 +111,7 @@ test('a PUK-locked SIM is reset with the PUK and a new PIN', async ({ page, sim,
     await input(scope, 'pukCode').fill('87654321');
     await input(scope, 'newPin').fill('1357');
     await input(scope, 'confirmPin').fill('1357');
-    await tapUntilBusy(page, save(scope));
+    await tapToStart(page, save(scope));
     await confirmBox(page, 'Settings applied successfully!');
     await expect(title(scope)).toHaveText('PIN Settings');
     expect(simOf(sim)).toMatchObject({ pin: '1357', pin_status: 5 });
@@ -139,7 +139,7 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
   await test.step('enabling with the PIN', async () => {
     await toggle.click();
     await enter(page, '12', async () => {
-      await expect(dialogError(page)).toHaveText('PIN code must be 4-8 digits', { timeout: 1000 });
+      await expect(dialogError(page)).toHaveText('PIN code must be 4-8 digits');
     });
     await enter(page, '1234', dialogClosed(page));
     await confirmBox(page, 'Settings applied successfully!');
@@ -148,9 +148,8 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
   });
 
   await test.step('the change-PIN page checks its fields, hands the change back and the PIN page makes it', async () => {
-    await tapUntil(scope.getByRole('button', { name: 'Change PIN', exact: true }), async () => {
-      await expect(screen(page, CHANGE)).toBeVisible({ timeout: 1000 });
-    });
+    await tapGuarded(scope.getByRole('button', { name: 'Change PIN', exact: true }));
+    await expect(screen(page, CHANGE)).toBeVisible();
     const change = screen(page, CHANGE);
     const saveChange = change.getByRole('button', { name: 'Save', exact: true });
     await saveChange.click();
@@ -158,9 +157,8 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
     await expect(fieldErr(change, 'newPin')).toHaveText('Please enter PIN code');
     await input(change, 'pinCode').fill('1234');
     await input(change, 'newPin').fill('8642');
-    await tapUntil(saveChange, async () => {
-      await expect(change).toHaveCount(0, { timeout: 1000 });
-    });
+    await tapGuarded(saveChange);
+    await expect(change).toHaveCount(0);
     await confirmBox(page, 'Settings applied successfully!');
     expect(simOf(sim).pin).toBe('8642');
   });

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, openFromMenu, row, rowValue, screen, text, type Lang } from './helpers';
 import { leftOf } from './layoutSteps';
-import { confirmBox, dialogOk, tapUntilBusy } from './wifiSteps';
+import { confirmBox, dialogOk, tapToStart } from './wifiSteps';
 
 const DUAL = '/pages/wifi/wifiBasicX62/index';
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
@@ -55,7 +55,7 @@ test.describe('the switch-off period of a dual-band router', () => {
     await expect(box).toHaveCount(0);
     // The sheet is still open for another try.
     await expect(save).toBeVisible();
-    await tapUntilBusy(page, save, box);
+    await tapToStart(page, save, box);
     await expect(box).toHaveCount(1);
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toHaveCount(0);
@@ -71,7 +71,7 @@ test.describe('the switch-off period of a dual-band router', () => {
     await expect(page.locator('[data-wheel]:visible')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rowValue(scope, 'Closing Period')).toHaveText('22h:0min - 6h:30min');
-    await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
     await dialogOk(page);
     await expect.poll(() => wifiOf(sim).timedOff).toEqual({ enable: '1', start_hour: '22', start_minute: '0', end_hour: '6', end_minute: '30' });
   });
@@ -100,7 +100,7 @@ test('dual band: choosing the single 2.4 GHz band turns the combined network off
   await expect(wheel.locator('[role="option"][aria-selected="true"]')).toHaveText('2.4 GHz');
   await page.locator('[data-picker-save]:visible').click();
   await expect(rowValue(scope, 'Wi-Fi Band')).toHaveText('2.4G');
-  await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
   await dialogOk(page);
   await expect.poll(() => wifiOf(sim).mode).toBe('2.4G');
 });

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { login } from './helpers';
-import { dialogOk, enter, rowValue, screen, tapUntilBusy } from './wifiSteps';
+import { dialogOk, enter, rowValue, screen, tapToStart } from './wifiSteps';
 import type { Family } from '../sim';
 
 const CANARY = {
@@ -77,8 +77,8 @@ for (const { family, wifiSave } of CASES) {
       const scope = screen(page, '/pages/wifi/wifiBasic/wifiBasic');
       await expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('*'.repeat(CANARY.wifiKey.length));
       await rowValue(scope, 'Wi-Fi Password').click();
-      await enter(page, CANARY.newWifiKey, () => expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('*'.repeat(CANARY.newWifiKey.length), { timeout: 1000 }));
-      await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+      await enter(page, CANARY.newWifiKey, () => expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('*'.repeat(CANARY.newWifiKey.length)));
+      await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
       await dialogOk(page);
       await expect.poll(() => (sim.state() as { wifi: { if24: { key: string } } }).wifi.if24.key).toBe(CANARY.newWifiKey);
     }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, dialogInput, login, screen, text as tableText, type Lang } from './helpers';
-import { backButton, confirmBox, dialogOk, pick, tapUntil } from './networkSteps';
+import { backButton, confirmBox, dialogOk, pick, tapGuarded } from './networkSteps';
 import { leg, type SignalState } from '../sim/signalState';
 import type { Family } from '../sim';
 import ar from '../src/lang/signal/ar';
@@ -110,7 +110,8 @@ for (const c of CASES) {
       await test.step('measuring shows its progress and ends with the best of the three scores', async () => {
         sim.fault({ latencyMs: 400, match: 'cm/get_location_score' });
         const measure = scope.getByRole('button', { name: text(lang, 'signal.measure') });
-        await tapUntil(measure, () => expect(scope.getByTestId('signal-measuring')).toBeVisible({ timeout: 1000 }));
+        await tapGuarded(measure);
+        await expect(scope.getByTestId('signal-measuring')).toBeVisible();
         await expect(scope.getByTestId('signal-spot-result')).toBeVisible();
         sim.clearFaults();
         expect(signal(sim).lastScores).toHaveLength(3);
@@ -119,15 +120,17 @@ for (const c of CASES) {
 
       await test.step('a saved spot appears in the list and is deleted again on the router', async () => {
         const best = String(Math.max(...signal(sim).lastScores));
-        await tapUntil(scope.getByRole('button', { name: text(lang, 'signal.save_spot') }), () => expect(dialogInput(page)).toBeVisible({ timeout: 1000 }));
+        await tapGuarded(scope.getByRole('button', { name: text(lang, 'signal.save_spot') }));
+        await expect(dialogInput(page)).toBeVisible();
         await dialogInput(page).fill('Kitchen');
-        await dialogOk(page, async () => expect(signal(sim).history.map((h) => h.location)).toEqual(['Kitchen']));
+        await dialogOk(page, () => expect.poll(() => signal(sim).history.map((h) => h.location)).toEqual(['Kitchen']));
         await confirmBox(page, text(lang, 'common.msg_apply_success'));
         const item = scope.locator('[data-spot="Kitchen"]');
         await expect(item.locator('[data-spot-score]')).toHaveText(best);
         await expect(item.locator('[data-spot-best]')).toHaveText(text(lang, 'signal.best_spot'));
-        await tapUntil(scope.getByRole('button', { name: text(lang, 'signal.delete_spot', { name: 'Kitchen' }) }), () => expect(page.locator('[data-dialog-ok]:visible')).toBeVisible({ timeout: 1000 }));
-        await dialogOk(page, async () => expect(signal(sim).history).toEqual([]));
+        await tapGuarded(scope.getByRole('button', { name: text(lang, 'signal.delete_spot', { name: 'Kitchen' }) }));
+        await expect(page.locator('[data-dialog-ok]:visible')).toBeVisible();
+        await dialogOk(page, () => expect.poll(() => signal(sim).history).toEqual([]));
         await confirmBox(page, text(lang, 'common.msg_apply_success'));
         await expect(item).toHaveCount(0);
         await expect(scope.getByTestId('signal-no-spots')).toBeVisible();
@@ -140,9 +143,10 @@ for (const c of CASES) {
           await expect(scope.getByTestId('signal-antenna')).toHaveCount(0);
           return;
         }
-        await tapUntil(antenna, () => expect(page.locator('[data-wheel]:visible')).toHaveCount(1, { timeout: 1000 }));
+        await tapGuarded(antenna);
+        await expect(page.locator('[data-wheel]:visible')).toHaveCount(1);
         await pick(page, text(lang, 'signal.antenna_external'));
-        await dialogOk(page, async () => expect(signal(sim).antenna).toBe('external'));
+        await dialogOk(page, () => expect.poll(() => signal(sim).antenna).toBe('external'));
         await confirmBox(page, text(lang, 'common.msg_apply_success'));
         await expect(scope.getByRole('button', { name: `${text(lang, 'signal.antenna')}: ${text(lang, 'signal.antenna_external')}` })).toBeVisible();
         await expect(reading(main, 'rsrp')).toHaveText(withUnit(leg(signal(sim), c.mainLeg).rsrp, 'dBm'));

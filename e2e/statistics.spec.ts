@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login, waitingWith } from './helpers';
-import { confirmBox, dialogCancel, dialogClosed, dialogMsg, dialogOk, messageBox, screen, tapUntilBusy } from './networkSteps';
+import { confirmBox, dialogCancel, dialogClosed, dialogMsg, dialogOk, messageBox, screen, tapToStart } from './networkSteps';
 
 const STATS = '/pages/network/statistics/index';
 
@@ -34,12 +34,12 @@ test('counters move every second; disconnect and connect change the status row; 
   });
 
   await test.step('disconnect asks first; Cancel keeps the link, OK takes it down and the row reads Disconnected', async () => {
-    await tapUntilBusy(page, connBtn(scope));
+    await tapToStart(page, connBtn(scope));
     await expect(dialogMsg(page)).toHaveText('Do you want to disconnect the mobile data connection?');
     await dialogCancel(page);
     expect(simState(sim).connected).toBe(true);
     await expect(status(scope)).toHaveText('4G Connected');
-    await tapUntilBusy(page, connBtn(scope));
+    await tapToStart(page, connBtn(scope));
     await dialogOk(page, dialogClosed(page));
     await expect(waitingWith(page, 'Disconnecting')).toBeVisible();
     await expect.poll(() => simState(sim).connected).toBe(false);
@@ -49,11 +49,11 @@ test('counters move every second; disconnect and connect change the status row; 
   });
 
   await test.step('clear history asks first; Cancel sends nothing, OK empties the counters', async () => {
-    await tapUntilBusy(page, clearBtn(scope));
+    await tapToStart(page, clearBtn(scope));
     await expect(dialogMsg(page)).toHaveText('Do you want to clear history record?');
     await dialogCancel(page);
     await expect(value(scope, 'total_volume')).not.toHaveText('0B');
-    await tapUntilBusy(page, clearBtn(scope));
+    await tapToStart(page, clearBtn(scope));
     await dialogOk(page, dialogClosed(page));
     await confirmBox(page, 'Settings applied successfully!');
     for (const key of ['cur_volume_down', 'cur_volume_up', 'cur_volume_total', 'total_volume_down', 'total_volume_up', 'total_volume']) {
@@ -63,7 +63,7 @@ test('counters move every second; disconnect and connect change the status row; 
   });
 
   await test.step('connect: the status row returns to connected and counting starts again', async () => {
-    await tapUntilBusy(page, connBtn(scope));
+    await tapToStart(page, connBtn(scope));
     await expect(waitingWith(page, 'Connecting')).toBeVisible();
     await expect.poll(() => simState(sim).connected).toBe(true);
     await expect(status(scope)).toHaveText('4G Connected');
@@ -78,14 +78,14 @@ test('connecting over a PPPoE uplink asks first and switches the uplink to mobil
   await expect(connBtn(scope)).toHaveText('Connect');
 
   await test.step('Cancel sends nothing', async () => {
-    await tapUntilBusy(page, connBtn(scope));
+    await tapToStart(page, connBtn(scope));
     await expect(dialogMsg(page)).toHaveText('The PPPoE will be closed.');
     await dialogCancel(page);
     expect(simState(sim)).toMatchObject({ connected: false, wan: { wan_type_primary: 'pppoe' } });
   });
 
   await test.step('OK changes the uplink to mobile, then connects', async () => {
-    await tapUntilBusy(page, connBtn(scope));
+    await tapToStart(page, connBtn(scope));
     await dialogOk(page, dialogClosed(page));
     await expect.poll(() => simState(sim)).toMatchObject({ connected: true, wan: { wan_type_primary: 'mobile' } });
     await expect(status(scope)).toHaveText('4G Connected');
@@ -96,7 +96,7 @@ test('in bridge mode connecting is refused with the message and nothing is sent'
   sim.control.patch({ workMode: 'bridge', connected: false });
   const scope = await openStats(page, sim, appServer.url);
   await expect(connBtn(scope)).toHaveText('Connect');
-  await tapUntilBusy(page, connBtn(scope));
+  await tapToStart(page, connBtn(scope));
   await expect(messageBox(page, 'In bridge mode, this operation is prohibited')).toBeVisible();
   await confirmBox(page, 'In bridge mode, this operation is prohibited and must be set to route mode in "Work Mode and DHCP".');
   expect(simState(sim).connected).toBe(false);

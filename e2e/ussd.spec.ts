@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, dialogInput, login, text, type Lang } from './helpers';
-import { backButton, dialogOk, screen, tapUntil } from './networkSteps';
+import { backButton, dialogOk, screen, tapGuarded } from './networkSteps';
 import { BALANCE_TEXT } from '../sim/ussdState';
 
 const USSD = '/pages/network/ussd/index';
@@ -31,18 +31,20 @@ async function openUssd(page: Page, sim: SimHelper, appUrl: string, lang: Lang):
 
 
 const sent = (scope: Locator, code: string) => async (): Promise<void> => {
-  await expect(scope.locator('[data-ussd-msg="me"] p').last()).toHaveText(code, { timeout: 1000 });
+  await expect(scope.locator('[data-ussd-msg="me"] p').last()).toHaveText(code);
 };
 
-/** Types a code and taps Send (again only while a tap came too soon after the previous one). */
+/** Types a code, taps Send and waits for the code to show as sent. */
 async function sendCode(scope: Locator, lang: Lang, code: string): Promise<void> {
   await codeField(scope, lang).fill(code);
-  await tapUntil(button(scope, lang, 'network.ussd.send'), sent(scope, code));
+  await tapGuarded(button(scope, lang, 'network.ussd.send'));
+  await sent(scope, code)();
 }
 
 async function reply(scope: Locator, lang: Lang, choice: string): Promise<void> {
   await replyField(scope, lang).fill(choice);
-  await tapUntil(button(scope, lang, 'network.ussd.reply'), sent(scope, choice));
+  await tapGuarded(button(scope, lang, 'network.ussd.reply'));
+  await sent(scope, choice)();
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -64,11 +66,12 @@ for (const lang of ['en', 'ar'] as const) {
       await codeField(scope, lang).fill('*101#');
       await button(scope, lang, 'network.ussd.save_code').click();
       await dialogInput(page).fill(lang === 'ar' ? 'البيانات المتبقية' : 'Data left');
-      await dialogOk(page, async () => expect(dialogInput(page)).toHaveCount(0, { timeout: 1000 }));
+      await dialogOk(page, async () => expect(dialogInput(page)).toHaveCount(0));
       await codeField(scope, lang).fill('');
       const shortcut = scope.getByRole('button', { name: lang === 'ar' ? /^البيانات المتبقية/ : /^Data left/ });
       await expect(shortcut).toBeVisible();
-      await tapUntil(shortcut, sent(scope, '*101#'));
+      await tapGuarded(shortcut);
+      await sent(scope, '*101#')();
       await expect(codeField(scope, lang)).toHaveValue('*101#');
       await expect(operatorReplies(scope).last()).toContainText('Data left: 3.2 GB of 10 GB.');
     });
@@ -83,7 +86,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(operatorReplies(scope)).toHaveCount(3);
       await expect(operatorReplies(scope).last()).toContainText('1. Data bundles');
       const ended = scope.getByRole('status').filter({ hasText: text(lang, 'network.ussd.msg_ended') });
-      await tapUntil(button(scope, lang, 'network.ussd.end'), async () => expect(ended).toBeVisible({ timeout: 1000 }));
+      await tapGuarded(button(scope, lang, 'network.ussd.end'));
+      await expect(ended).toBeVisible();
       await expect(replyField(scope, lang)).toHaveCount(0);
       expect(openSessions(sim)).toEqual([]);
     });
@@ -101,7 +105,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(codeField(scope, lang)).toHaveValue('*101#');
       await codeField(scope, lang).fill('100');
       const refusal = scope.getByRole('alert').filter({ hasText: text(lang, 'network.ussd.msg_code_invalid') });
-      await tapUntil(button(scope, lang, 'network.ussd.send'), async () => expect(refusal).toBeVisible({ timeout: 1000 }));
+      await tapGuarded(button(scope, lang, 'network.ussd.send'));
+      await expect(refusal).toBeVisible();
     });
 
     await test.step('leaving the page while a menu waits ends the session on the router', async () => {

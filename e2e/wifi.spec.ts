@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login } from './helpers';
-import { confirmBox, dialogError, dialogOk, enter, pick, row, rowValue, screen, tapUntilBusy } from './wifiSteps';
+import { confirmBox, dialogError, dialogOk, enter, pick, row, rowValue, screen, tapToStart } from './wifiSteps';
 
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
 const DUAL = '/pages/wifi/wifiBasicX62/index';
@@ -21,7 +21,7 @@ async function openWifi(page: Page, sim: SimHelper, appUrl: string, path: string
 
 /** Save is behind the repeated-tap guard; it has started once its confirmation or a message box shows. */
 async function tapSave(page: Page, scope: ReturnType<typeof screen>): Promise<void> {
-  await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
 }
 
 async function saveAndConfirm(page: Page, scope: ReturnType<typeof screen>): Promise<void> {
@@ -38,9 +38,9 @@ test('ASR_CPE: name, security and password are checked in the dialog, saved and 
 
   await test.step('the name dialog refuses what the validator refuses', async () => {
     await rowValue(scope, 'Wi-Fi SSID').click();
-    await enter(page, 'abc', () => expect(dialogError(page)).toHaveText('SSID too short, at least 4 characters in length', { timeout: 1000 }));
-    await enter(page, 'my home', () => expect(dialogError(page)).toHaveText('SSID should not contain space', { timeout: 1000 }));
-    await enter(page, 'Velmora-Journey', () => expect(dialogError(page)).toHaveCount(0, { timeout: 1000 }));
+    await enter(page, 'abc', () => expect(dialogError(page)).toHaveText('SSID too short, at least 4 characters in length'));
+    await enter(page, 'my home', () => expect(dialogError(page)).toHaveText('SSID should not contain space'));
+    await enter(page, 'Velmora-Journey', () => expect(dialogError(page)).toHaveCount(0));
     await expect(rowValue(scope, 'Wi-Fi SSID')).toHaveText('Velmora-Journey');
   });
 
@@ -50,9 +50,9 @@ test('ASR_CPE: name, security and password are checked in the dialog, saved and 
     await expect(rowValue(scope, 'Security Mode')).toHaveText('WPA-PSK/WPA2-PSK');
     await expect(row(scope, 'WPA Option')).toBeVisible();
     await rowValue(scope, 'Wi-Fi Password').click();
-    await enter(page, 'short', () => expect(dialogError(page)).toHaveText('KEY too short(Minimum 8 characters).', { timeout: 1000 }));
-    await enter(page, 'pass word1', () => expect(dialogError(page)).toHaveText('Password should not contain space', { timeout: 1000 }));
-    await enter(page, 'NewPass2024', () => expect(dialogError(page)).toHaveCount(0, { timeout: 1000 }));
+    await enter(page, 'short', () => expect(dialogError(page)).toHaveText('KEY too short(Minimum 8 characters).'));
+    await enter(page, 'pass word1', () => expect(dialogError(page)).toHaveText('Password should not contain space'));
+    await enter(page, 'NewPass2024', () => expect(dialogError(page)).toHaveCount(0));
     await expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('***********');
   });
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login } from './helpers';
-import { confirmBox, dialogOk, enter, row, rowValue, screen, tapUntilBusy } from './wifiSteps';
+import { confirmBox, dialogOk, enter, row, rowValue, screen, tapToStart } from './wifiSteps';
 
 // A Wi-Fi save the router says no to (a refusal, an error status) must reach the owner as a failure;
 // only a call that the Wi-Fi restart cuts off stays quiet. Answers are written by hand, as they reach the phone.
@@ -39,7 +39,7 @@ for (const c of cases) {
     await expect(ssidRow).toHaveText('Velmora-Refused');
 
     await answerWith(page, new RegExp(`/__router/api\\.cgi\\?path=wireless&method=${c.write}&`), c.answer);
-    await tapUntilBusy(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
     await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The Wi-Fi module will be restarted');
     await dialogOk(page);
     await confirmBox(page, FAILED);

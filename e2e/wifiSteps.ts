@@ -2,29 +2,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { dialogInput } from './helpers';
+import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, pick, row, rowValue, screen } from './helpers';
 
 
 export async function dialogOk(page: Page): Promise<void> {
-  await page.locator('[data-dialog-ok]:visible').click();
+  await tapGuarded(page.locator('[data-dialog-ok]:visible'));
 }
 
 export async function dialogCancel(page: Page): Promise<void> {
   await page.locator('[data-dialog-cancel]:visible').click();
 }
 
-/**
- * Types into the open input dialog and confirms until `outcome` holds. The dialog drops a confirm
- * that follows the previous one within its repeated-tap window, as a person retyping never would.
- */
+/** Types into the open input dialog, confirms it once and waits for `outcome`. */
 export async function enter(page: Page, value: string, outcome: () => Promise<void>): Promise<void> {
   await dialogInput(page).fill(value);
-  await expect(async () => {
-    const ok = page.locator('[data-dialog-ok]:visible');
-    if ((await ok.count()) > 0) await ok.click();
-    await outcome();
-  }).toPass({ timeout: 10_000 });
+  await dialogOk(page);
+  await outcome();
 }
 
 /** The platform message box (apply success / fail) with this text; confirms it. */
@@ -35,15 +30,8 @@ export async function confirmBox(page: Page, message: string): Promise<void> {
   await expect(box).toHaveCount(0);
 }
 
-/**
- * Taps a control behind the app's repeated-tap guard until something happens: a tap that follows the
- * previous guarded tap too closely is dropped by design, so the journey taps again, but never once
- * the action has shown its outcome (`started`; by default a message box).
- */
-export async function tapUntilBusy(page: Page, target: Locator, started?: Locator): Promise<void> {
-  const busy = started ?? page.locator('ion-alert');
-  await expect(async () => {
-    if ((await busy.count()) === 0) await target.click();
-    await expect(busy.first()).toBeAttached({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
+/** Taps a guarded control once and waits for its action to show (`started`; by default a message box). */
+export async function tapToStart(page: Page, target: Locator, started?: Locator): Promise<void> {
+  await tapGuarded(target);
+  await expect((started ?? page.locator('ion-alert')).first()).toBeAttached();
 }

@@ -5,7 +5,7 @@ import { useServeStore } from '@/store/serve';
 import { isConnectionLossHeld } from './connectionHold';
 import { decideChange, type GuardState } from './guard';
 import { pageConst } from './pages';
-import { reLaunch, setGuard } from './stack';
+import { reLaunch, screenStack, setGuard } from './stack';
 
 export { pageConst, pageRegistry, isRegisteredPage, pageOptions, type PageOptions } from './pages';
 export { parsePageUrl, buildPageUrl, type PageAddress } from './url';
@@ -54,8 +54,19 @@ export function storeGuardState(authorize: () => Promise<boolean> = isAuthorized
 /** Installs the guard on every push, redirect and relaunch; called once at start. */
 export function registerGuard(state: GuardState = storeGuardState()): void {
   setGuard((to, from) => decideChange(to, from, state));
-  // The first good answer after a disconnection reopens the home page (the guard then decides where to).
-  setRelaunchHome(() => (isConnectionLossHeld() ? false : reLaunch(pageConst.INDEX)));
+  setRelaunchHome(() => returnHomeAfterReconnect(state.isAuthorized));
+}
+
+/**
+ * The first good answer after a disconnection reopens the home page (the guard then decides where to).
+ * A login page alone on the stack stays, and with it what the user is typing, unless the router still
+ * holds the session: reopening would only bring an empty login page back.
+ */
+export async function returnHomeAfterReconnect(authorize: () => Promise<boolean> = isAuthorized): Promise<boolean> {
+  if (isConnectionLossHeld()) return false;
+  const onlyLogin = screenStack.depth.value === 1 && screenStack.top.value?.path === pageConst.LOGIN;
+  if (onlyLogin && !(await authorize())) return false;
+  return reLaunch(pageConst.INDEX);
 }
 
 /** Opens the first page once per process, then closes the start screen. */

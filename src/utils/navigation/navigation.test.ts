@@ -9,8 +9,10 @@ import { addBackPressHandler } from './backPress';
 import { eventChannel } from './eventChannel';
 import { pageConst } from './pages';
 import { buildPageUrl, parsePageUrl } from './url';
-import { enterFirstPage, registerGuard } from './index';
-import { handleBackKey, navigateBack, navigateTo, reLaunch, redirectTo, resetStackForTests, screenStack, setExitHandler } from './stack';
+import { enterFirstPage, registerGuard, returnHomeAfterReconnect } from './index';
+import {
+  handleBackKey, navigateBack, navigateTo, reLaunch, redirectTo, resetStackForTests, screenStack, setExitHandler, setGuard,
+} from './stack';
 
 vi.mock('@/utils/msgBoxes', () => ({ toast: vi.fn(async () => undefined) }));
 
@@ -151,6 +153,22 @@ describe('first page', () => {
     registerGuard();
     await enterFirstPage();
     expect(paths()).toEqual([pageConst.LOGIN]);
+  });
+});
+
+describe('the router answering again after a disconnection', () => {
+  it.each([
+    ['a login page keeps what is typed while the router has no session', [pageConst.LOGIN], false, false],
+    ['a login page gives way to home when the router still holds the session', [pageConst.LOGIN], true, true],
+    ['a settings page reopens home', [pageConst.INDEX, pageConst.MORE_FUNC], false, true],
+  ])('%s', async (_name, stack, sessionKept, reopens) => {
+    setGuard(null);
+    await reLaunch(stack[0]);
+    for (const url of stack.slice(1)) await navigateTo(url);
+    const before = screenStack.top.value?.key;
+    expect(await returnHomeAfterReconnect(async () => sessionKept)).toBe(reopens);
+    if (reopens) expect(paths()).toEqual([pageConst.INDEX]);
+    else expect(screenStack.top.value?.key).toBe(before);
   });
 });
 
