@@ -101,4 +101,31 @@ describe('a USSD conversation', () => {
     host.unmount();
     await vi.waitFor(() => expect(open()).toEqual([]));
   });
+
+  it('a menu left open by an earlier run of the app is ended, and the fresh code goes through', async () => {
+    const { session, host, open } = await start();
+    // The earlier run: a menu waits on the router, and the app is killed without ending it.
+    const earlier = effectScope().run(() => useUssdSession())!;
+    await earlier.sendCode('*123#');
+    await phaseOf(earlier, 'interactive');
+    expect(open()).toHaveLength(1);
+    await session.sendCode('*100#');
+    await phaseOf(session, 'final');
+    expect(session.state.messages.map((m) => [m.from, m.text])).toEqual([['me', '*100#'], ['operator', BALANCE_TEXT]]);
+    host.unmount();
+  });
+
+  it('a code the router refuses for another reason is tried once more after ending any session, then shown refused', async () => {
+    const { session } = await start();
+    const sends = async () => {
+      const log = (await (await fetch(`${sim!.url}/__sim/requests`)).json()) as { calls: Record<string, number> };
+      return log.calls['ussd/send_ussd'] ?? 0;
+    };
+    const before = await sends();
+    await session.sendCode('not a code \u0001');
+    expect(session.state.phase).toBe('refused');
+    // The code, an end of whatever session might hold the SIM, and the code once more.
+    expect((await sends()) - before).toBe(3);
+  });
 });
+

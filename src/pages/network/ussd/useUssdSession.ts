@@ -103,16 +103,26 @@ export function useUssdSession() {
     startTimer(() => poll(myRound), USSD_POLL_MS, USSD_TIMER_KEY, { override: true, immediate: false });
   }
 
-  /** Sends one request; the screen is busy from the first moment, so a second tap finds Send disabled. */
-  async function request(action: string, code: string, endFirst = false): Promise<void> {
+  /**
+   * Sends one request; the screen is busy from the first moment, so a second tap finds Send disabled.
+   * `endFirst` ends the session this screen holds before sending; `endUnknown` ends one that only the
+   * router knows of (left open by an earlier run of the app, which holds the SIM) when the router
+   * refuses the request, and sends it once more.
+   */
+  async function request(action: string, code: string, endFirst = false, endUnknown = false): Promise<void> {
     stopWaiting();
     state.phase = 'sending';
     say('me', code);
     const myRound = round;
     if (endFirst) await send(USSD_ACTION.STOP_SESSION, '');
     if (myRound !== round) return;
-    const taken = await send(action, code);
+    let taken = await send(action, code);
     if (myRound !== round) return;
+    if (!taken && endUnknown && (await send(USSD_ACTION.STOP_SESSION, ''))) {
+      if (myRound !== round) return;
+      taken = await send(action, code);
+      if (myRound !== round) return;
+    }
     if (taken) startWaiting();
     else state.phase = 'refused';
   }
@@ -121,7 +131,7 @@ export function useUssdSession() {
   async function sendCode(code: string): Promise<void> {
     const open = sessionOpen.value;
     state.messages = [];
-    await request(USSD_ACTION.NOT_NEED_REPLY, code, open);
+    await request(USSD_ACTION.NOT_NEED_REPLY, code, open, !open);
   }
 
   async function reply(text: string): Promise<void> {
