@@ -204,11 +204,6 @@ function sectionLookup(code: string, key: string): MessageValue | undefined {
 }
 
 /**
- * The message of `key` in the current language, else in Arabic, else the key itself.
- * Texts get their {placeholders} filled; lists and sub-tables come back whole, so callers that
- * index them name the shape: `t<string[]>('common.conn_status')`.
- */
-/**
  * A key not among the start texts while the whole table is still away is not missing: its table is
  * fetched (the lookup redraws once it arrives) instead of the fallback.
  */
@@ -224,6 +219,11 @@ function currentLookup(key: string): MessageValue | undefined {
   return lookup(fallbackTable(), key) ?? sectionLookup(FALLBACK_LANG, key);
 }
 
+/**
+ * The message of `key` in the current language, else in Arabic, else the key itself.
+ * Texts get their {placeholders} filled; lists and sub-tables come back whole, so callers that
+ * index them name the shape: `t<string[]>('common.conn_status')`.
+ */
 export function t<T = string>(key: string, params?: TranslateParams): T {
   // Read both refs so a rendering component re-renders on a language change or a late table.
   void tablesVersion.value;
