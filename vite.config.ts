@@ -5,6 +5,9 @@ import { embeddedRouter } from './bridge/embeddedRouter';
 import { routerBridge } from './bridge/routerBridge';
 import { staticAssets } from './scripts/staticAssets';
 import { startPreload } from './scripts/startPreload';
+import { startTexts, startTextsId } from './scripts/startTexts';
+
+const LANGS = ['en', 'ar', 'de', 'es', 'fr', 'ru'];
 
 // The router target of the web bridge: the embedded simulator unless one is named.
 const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
@@ -20,10 +23,11 @@ export default defineConfig({
     }),
     embeddedSimArgs ? embeddedRouter(JSON.parse(embeddedSimArgs) as string[]) : routerBridge(routerTarget),
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
-    // The login page and the stored language's table are fetched beside the entry, not after it runs.
+    startTexts(fileURLToPath(new URL('./src/lang', import.meta.url)), LANGS),
+    // The login page and the stored language's start texts are fetched beside the entry, not after it runs.
     startPreload({
       pages: ['/src/pages/login/index.vue'],
-      tables: Object.fromEntries(['en', 'ar', 'de', 'es', 'fr', 'ru'].map((code) => [code, `/src/lang/${code}.ts`])),
+      tables: Object.fromEntries(LANGS.map((code) => [code, startTextsId(code)])),
       langKey: 'lang',
       defaultLang: 'ar',
     }),

@@ -120,8 +120,8 @@ async function main(): Promise<void> {
       figure: 'bundle.loginGzipKB',
       value: loginKB,
       unit: 'kB',
-      goal: '<= 130 (every JS+CSS file fetched until the login page is usable)',
-      ok: loginKB <= 130,
+      goal: '<= 100 (every JS+CSS file fetched until the login page is usable)',
+      ok: loginKB <= 100,
       peer: peerKB,
       peers: { toggle: peerKB, tabs: tabsKB },
       runs: sessions.length,
@@ -159,7 +159,8 @@ async function main(): Promise<void> {
     // Serial rounds: the login page's chunk and the message table requested only once the entry has run.
     const entryFile = [...initial].find((f) => graph[f]?.isEntry) ?? '';
     const loginFile = chunkOf(graph, join(ROOT, 'src', 'pages', 'login', 'index.vue')) ?? '';
-    const tableFile = chunkOf(graph, join(ROOT, 'src', 'lang', 'en.ts')) ?? '';
+    // A start fetches the start texts of its language; the whole table comes with the first other page.
+    const tableFile = chunkOf(graph, 'virtual:velmora-start-texts/en') ?? '';
     const lag = (x: SessionResult, f: string): number => (x.assetRequestedAt[f] ?? Number.NaN) - (x.assetRequestedAt[entryFile] ?? Number.NaN);
     emit(
       fromSamples('start.firstPageRequestedAfterEntryMs', sessions.map((x) => Math.max(lag(x, loginFile), lag(x, tableFile))), 'ms', '<= 50 (login page chunk and message table requested with the entry, not after it runs)', (v) => v <= 50, {

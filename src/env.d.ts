@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+declare module 'virtual:velmora-start-texts/*' {
+  import type { MessageTable } from './lang';
+  const texts: MessageTable;
+  export default texts;
+}

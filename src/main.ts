@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { selectPlatform } from './platform/select';
+import { getPlatform } from './platform';
 import { initLang } from './lang';
 import {
   accountCheckAfterDetection,
@@ -15,6 +16,10 @@ import {
 import { initProduct } from './common/products/pool';
 import { setRelaunchHome } from './store/serve';
 import { startApplication, type Application } from './app/lifecycle';
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => getPlatform().timers.setTimeout(resolve, 0));
+}
 
 async function start(): Promise<void> {
   await selectPlatform();
@@ -36,10 +41,12 @@ async function start(): Promise<void> {
     enterFirstPage,
     // The first page's account check waits for the router's address (or its absence).
     registerGuard: (app) => registerGuard(storeGuardState(accountCheckAfterDetection(app.firstDetection, isAuthorized))),
-    beforeShow: () => {
-      vueApp.mount('#app');
-    },
   }));
+  // The first show has sent the device detection, which the first page waits for; the UI mounts while
+  // it is under way, in a task of its own: on a slow phone the set-up so far and the mount are each
+  // tens of ms, and together one long block.
+  await nextTask();
+  vueApp.mount('#app');
 }
 
 start().catch((err: unknown) => console.error('start failed', err));

@@ -121,6 +121,9 @@ describe('fallback table', () => {
     vi.doMock('./de', () => {
       throw new Error('chunk missing');
     });
+    vi.doMock('virtual:velmora-start-texts/de', () => {
+      throw new Error('chunk missing');
+    });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       (await import('../platform')).setPlatform(platform);
@@ -131,6 +134,7 @@ describe('fallback table', () => {
       expect(restarted.t('common.text_ok')).toBe('حسنا');
     } finally {
       vi.doUnmock('./de');
+      vi.doUnmock('virtual:velmora-start-texts/de');
       warn.mockRestore();
     }
   });

@@ -1,7 +1,8 @@
 /**
- * Translation lookup. Tables are loaded on demand: a start reads only the current language's table;
- * the Arabic fallback follows only when a key is missing from it (every table is complete, so
- * normally never), and the screens redraw once it arrives.
+ * Translation lookup. Tables are loaded on demand: a start reads only the current language's start
+ * texts (what the login page and its notices show), the whole table follows with the first other
+ * page; the Arabic fallback follows only when a key is missing from a whole table (every table is
+ * complete, so normally never), and the screens redraw once it arrives.
  */
 import { ref, type Ref } from 'vue';
 import { getPlatform } from '../platform';
@@ -34,7 +35,21 @@ const loaders: Record<LangCode, () => Promise<TableModule>> = {
   ru: () => import('./ru'),
 };
 
+// The start texts, cut from each table when the app is built.
+const startLoaders: Record<LangCode, () => Promise<TableModule>> = {
+  en: () => import('virtual:velmora-start-texts/en'),
+  ar: () => import('virtual:velmora-start-texts/ar'),
+  de: () => import('virtual:velmora-start-texts/de'),
+  es: () => import('virtual:velmora-start-texts/es'),
+  fr: () => import('virtual:velmora-start-texts/fr'),
+  ru: () => import('virtual:velmora-start-texts/ru'),
+};
+
 const tables = new Map<string, MessageTable>();
+const startTables = new Map<string, MessageTable>();
+const loading = new Map<string, Promise<boolean>>();
+// Whole tables whose last load failed: their missing start keys take the fallback meanwhile.
+const failedTables = new Set<string>();
 
 /** The current language; screens that call `t` during render follow its changes. */
 export const currentLang: Ref<string> = ref<string>(DEFAULT_LANG);
@@ -51,18 +66,55 @@ export function registerTable(code: string, table: MessageTable): void {
   tablesVersion.value++;
 }
 
-async function ensureTable(code: string): Promise<boolean> {
-  if (tables.has(code)) return true;
-  if (!isLangCode(code)) return false;
+async function loadTable(code: LangCode): Promise<boolean> {
   try {
     const mod = await loaders[code]();
     // Another load may have registered it meanwhile; keep the first.
     if (!tables.has(code)) registerTable(code, mod.default);
+    failedTables.delete(code);
     return true;
   } catch (err) {
     console.warn(`language table "${code}" failed to load`, err);
+    failedTables.add(code);
     return false;
   }
+}
+
+/** The whole table of a language; concurrent callers share one load, a failed one may be retried. */
+function ensureTable(code: string): Promise<boolean> {
+  if (tables.has(code)) return Promise.resolve(true);
+  if (!isLangCode(code)) return Promise.resolve(false);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loadTable(code).finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Enough of a language's table for the start: its start texts, or the whole table if that is here. */
+async function ensureStartTexts(code: string): Promise<boolean> {
+  if (tables.has(code) || startTables.has(code)) return true;
+  if (!isLangCode(code)) return false;
+  try {
+    const mod = await startLoaders[code]();
+    startTables.set(code, mod.default);
+    tablesVersion.value++;
+    return true;
+  } catch (err) {
+    console.warn(`start texts "${code}" failed to load`, err);
+    // The whole table serves the start as well.
+    return ensureTable(code);
+  }
+}
+
+/**
+ * Settles once the current language's whole table is here (or its load failed: lookups then fall
+ * back as for a missing key). A page other than the first awaits it so that it opens with its texts.
+ */
+export async function loadAllTexts(): Promise<void> {
+  const code = currentLang.value;
+  if (!(await ensureTable(code))) await ensureTable(FALLBACK_LANG);
 }
 
 function readStoredLang(): string | null {
@@ -78,8 +130,8 @@ function readStoredLang(): string | null {
 export async function initLang(): Promise<void> {
   const stored = readStoredLang();
   const wanted = stored !== null && (isLangCode(stored) || tables.has(stored)) ? stored : DEFAULT_LANG;
-  const ok = await ensureTable(wanted);
-  if (!ok) await ensureTable(FALLBACK_LANG);
+  const ok = await ensureStartTexts(wanted);
+  if (!ok) await ensureStartTexts(FALLBACK_LANG);
   currentLang.value = ok ? wanted : FALLBACK_LANG;
 }
 
@@ -152,6 +204,22 @@ function sectionLookup(code: string, key: string): MessageValue | undefined {
 }
 
 /**
+ * A key not among the start texts while the whole table is still away is not missing: its table is
+ * fetched (the lookup redraws once it arrives) instead of the fallback.
+ */
+function currentLookup(key: string): MessageValue | undefined {
+  const code = currentLang.value;
+  const whole = tables.get(code);
+  const value = lookup(whole ?? startTables.get(code), key) ?? sectionLookup(code, key);
+  if (value !== undefined) return value;
+  if (whole === undefined && isLangCode(code) && !failedTables.has(code)) {
+    void ensureTable(code);
+    return undefined;
+  }
+  return lookup(fallbackTable(), key) ?? sectionLookup(FALLBACK_LANG, key);
+}
+
+/**
  * The message of `key` in the current language, else in Arabic, else the key itself.
  * Texts get their {placeholders} filled; lists and sub-tables come back whole, so callers that
  * index them name the shape: `t<string[]>('common.conn_status')`.
@@ -159,11 +227,7 @@ function sectionLookup(code: string, key: string): MessageValue | undefined {
 export function t<T = string>(key: string, params?: TranslateParams): T {
   // Read both refs so a rendering component re-renders on a language change or a late table.
   void tablesVersion.value;
-  const value =
-    lookup(tables.get(currentLang.value), key) ??
-    sectionLookup(currentLang.value, key) ??
-    lookup(fallbackTable(), key) ??
-    sectionLookup(FALLBACK_LANG, key);
+  const value = currentLookup(key);
   if (value === undefined) return key as T;
   return (typeof value === 'string' ? fill(value, params) : value) as T;
 }
@@ -208,7 +272,7 @@ export function formatNumber(value: number, fractionDigits = 0): string {
  */
 export function tc(key: string, count: number, params?: TranslateParams): string {
   void tablesVersion.value;
-  const value = lookup(tables.get(currentLang.value), key) ?? lookup(fallbackTable(), key);
+  const value = currentLookup(key);
   const shown = formatNumber(count);
   const filled = { n: shown, count: shown, ...params };
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {

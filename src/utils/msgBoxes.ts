@@ -6,7 +6,6 @@
  * shows literally. The one exception is our own table's `network.statistics.msg_package_expires`,
  * whose <b>…</b> around a page name is kept as bold when HTML is on and dropped when it is off.
  */
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { useAppStore } from '../store/app';
 import { t } from '../lang';
 
@@ -34,6 +33,15 @@ function definer(load: () => Promise<{ defineCustomElement: () => void }>): () =
 const defineAlert = definer(() => import('@ionic/core/components/ion-alert.js'));
 const defineLoading = definer(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = definer(() => import('@ionic/core/components/ion-toast.js'));
+// The controllers come with the first overlay too; a failed fetch is tried again on the next one.
+let controllersLoading: Promise<typeof import('../ionicOverlays')> | null = null;
+function controllers(): Promise<typeof import('../ionicOverlays')> {
+  controllersLoading ??= import('../ionicOverlays').catch((err: unknown) => {
+    controllersLoading = null;
+    throw err;
+  });
+  return controllersLoading;
+}
 
 interface IonicConfigLike {
   get?: (key: string, fallback?: unknown) => unknown;
@@ -77,7 +85,7 @@ export function showWaiting(text?: string): Promise<void> {
       return shown;
     }
     // Inside the chain: a hide that comes while the element is still loading waits for it too.
-    await defineLoading();
+    const [{ loadingController }] = await Promise.all([controllers(), defineLoading()]);
     const el = await loadingController.create({ message, showBackdrop: true, backdropDismiss: false, keyboardClose: true });
     await el.present();
     return el;
@@ -114,7 +122,7 @@ async function messageBox(text: string, okFn?: () => unknown): Promise<void> {
       },
     ],
   };
-  await defineAlert();
+  const [{ alertController }] = await Promise.all([controllers(), defineAlert()]);
   const alert = await alertController.create(opts);
   await alert.present();
 }
@@ -144,7 +152,7 @@ export function showApplyRst(result: ApplyResult): Promise<void> {
 /** A short notice at the bottom of the screen. */
 export async function toast(text: string, duration = 2000): Promise<void> {
   const message = overlayMessage(text);
-  await defineToast();
+  const [{ toastController }] = await Promise.all([controllers(), defineToast()]);
   const el = await toastController.create({ message, position: 'bottom', duration });
   await el.present();
 }
