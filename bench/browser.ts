@@ -177,8 +177,10 @@ export async function loginFromReady(page: Page, account: Account): Promise<void
   const notice = page.getByTestId('login-not-supported');
   const home = page.getByTestId('home');
   for (let attempt = 0; attempt < 10; attempt++) {
-    if (await notice.isVisible()) await notice.getByRole('button').first().click();
-    await page.getByTestId('login-submit').click({ timeout: 5000 });
+    // Touch, as on a phone: a mouse click would leave a pointer over the page, and every later layout
+    // change would then cost a hover hit test that no phone pays, counted in the poll's figures.
+    if (await notice.isVisible()) await notice.getByRole('button').first().tap();
+    await page.getByTestId('login-submit').tap({ timeout: 5000 });
     try {
       await home.or(notice).first().waitFor({ state: 'visible', timeout: 20_000 });
     } catch {

@@ -70,7 +70,7 @@ export async function runClients(browser: Browser, sim: RunningSimulator, appUrl
       };
       requestAnimationFrame(tick);
     });
-    await page.getByTestId('home-shortcut-userlist').click();
+    await page.getByTestId('home-shortcut-userlist').tap();
     await page.waitForFunction(() => (window as unknown as { __list: { open: number | null } }).__list.open !== null, undefined, { timeout: 30_000, polling: 50 });
     const mark = await page.evaluate(() => (window as unknown as { __list: { tap: number; open: number } }).__list);
     await page.waitForTimeout(1000);

@@ -2,30 +2,49 @@
  * Memory over a long look at the dashboard: JS heap and DOM nodes after warm-up, then after 30 minutes
  * of polling on Playwright's fake clock, each after a forced garbage collection.
  */
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { loginFromReady, phonePage, toLiveDashboard, waitMark, type Account } from './browser';
 import { RouterTraffic } from './session';
 import { log } from './report';
+import { snapshotTotals } from './heapSnapshot';
 
 export const POLL_PERIOD_MS = 2000;
-export const WARMUP_MS = 60_000;
+// Long enough for the engine to have optimised the poll's code before the first sample: after a
+// one-minute warm-up the code it compiled later counted as growth of the app. Fake time costs little.
+export const WARMUP_MS = 15 * 60_000;
+/** The same on the real clock, where each poll costs real time. */
+export const REALTIME_WARMUP_MS = 2 * 60_000;
 export const SOAK_MS = 30 * 60_000;
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export interface MemorySample {
+  /** The JS heap in use, as DevTools' metrics give it. */
   heapBytes: number;
+  /** The heap snapshot's total less the instrument's own records (see heapSnapshot.ts). */
+  appHeapBytes: number;
+  instrumentBytes: number;
   nodes: number;
   listeners: number;
 }
 
-async function sample(cdp: CDPSession): Promise<MemorySample> {
+async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  // The browser's resource-timing buffer fills with one entry per router call up to its bound (250):
+  // the browser's record of the instrument's window, not the app's memory.
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(list.map((x) => [x.name, x.value]));
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: m.JSHeapUsedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const snap = await snapshotTotals(cdp);
+  return {
+    heapBytes: m.JSHeapUsedSize,
+    appHeapBytes: snap.totalBytes - snap.instrumentBytes,
+    instrumentBytes: snap.instrumentBytes,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+  };
 }
 
 export interface MemoryResult {
@@ -65,10 +84,10 @@ export async function runMemory(browser: Browser, appUrl: string, account: Accou
       return traffic.calls.length - before;
     };
     await advance(WARMUP_MS);
-    const warm = await sample(cdp);
+    const warm = await sample(page, cdp);
     log(`memory: warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; soaking ${SOAK_MS / 60_000} min of fake time`);
     const pollsDuringSoak = await advance(SOAK_MS);
-    const after = await sample(cdp);
+    const after = await sample(page, cdp);
     // The day's log the web host keeps in IndexedDB, for the record beside the heap figure.
     const logChars = await page.evaluate(
       () =>
@@ -110,12 +129,12 @@ export async function runMemoryRealTime(browser: Browser, appUrl: string, accoun
     const traffic = new RouterTraffic(page);
     await toLiveDashboard(page, appUrl, account);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await sleep(30_000);
-    const warm = await sample(cdp);
+    await sleep(REALTIME_WARMUP_MS);
+    const warm = await sample(page, cdp);
     const before = traffic.calls.length;
     log(`memory: real time, warm heap ${(warm.heapBytes / 1e6).toFixed(2)} MB, ${warm.nodes} nodes; polling ${minutes} min`);
     await sleep(minutes * 60_000);
-    const after = await sample(cdp);
+    const after = await sample(page, cdp);
     return { warm, after, minutes, polls: traffic.calls.length - before };
   } finally {
     await phone.close();

@@ -5,7 +5,8 @@
  */
 import { join } from 'node:path';
 import { preview } from 'vite';
-import { startSimulator } from '../sim';
+import type { Browser } from 'playwright-core';
+import { startSimulator, type RunningSimulator } from '../sim';
 import { pageRegistry } from '../src/utils/navigation/pages';
 import { APP_OUT, PEER_OUT, ROOT, TABS_PEER_OUT, buildApp, buildPeer, buildTabsPeer } from './build';
 import { allFiles, chunkOf, composition, htmlEntries, ionicUsage, staticClosure, sumGzip } from './bundle';
@@ -19,6 +20,8 @@ import { RouterTraffic, runSession, type SessionResult } from './session';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WITH_MEMORY = process.env.BENCH_MEMORY !== '0';
+// Only the bundle and memory figures, for work on memory alone.
+const MEMORY_ONLY = process.env.BENCH_MEMORY_ONLY === '1';
 // Minutes of the real-clock memory run (0 skips it); short by default so the bench stays minutes long.
 const REALTIME_MINUTES = Math.max(0, Number(process.env.BENCH_MEMORY_REALTIME_MIN ?? 3));
 const kB = (bytes: number): number => round(bytes / 1024, 1);
@@ -96,6 +99,11 @@ async function main(): Promise<void> {
   const tabsPeer = await servePeer(join(ROOT, 'bench', 'peer', 'tabs', 'vite.config.ts'), TABS_PEER_OUT);
   const browser = await launch();
   try {
+    if (MEMORY_ONLY) {
+      await memoryFigures(browser, sim, appUrl, account);
+      summary(allPrinted());
+      return;
+    }
     const sessions: SessionResult[] = [];
     const toggleStarts: PeerStart[] = [];
     const tabsStarts: PeerStart[] = [];
@@ -275,29 +283,7 @@ async function main(): Promise<void> {
       }),
     );
 
-    if (WITH_MEMORY) {
-      sim.control.reset();
-      log('memory: warm-up then 30 min of fake time');
-      const mem = await runMemory(browser, appUrl, account);
-      const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
-      const heap = growth(mem.warm.heapBytes, mem.after.heapBytes);
-      const nodes = growth(mem.warm.nodes, mem.after.nodes);
-      const detail = { warm: mem.warm, after30min: mem.after, pollsDuringSoak: mem.pollsDuringSoak, appLogChars: mem.logChars };
-      emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-5 after 30 min', ok: Math.abs(heap) <= 5, runs: 1, detail });
-      emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1) after 30 min', ok: Math.abs(nodes) <= 1, runs: 1 });
-    }
-    if (WITH_MEMORY && REALTIME_MINUTES > 0) {
-      // A session that never goes idle: the figure is about polling, not about being logged out.
-      sim.control.reset({ sessionIdleSeconds: 7 * 24 * 3600 });
-      log(`memory: ${REALTIME_MINUTES} min of real time`);
-      const rt = await runMemoryRealTime(browser, appUrl, account, REALTIME_MINUTES);
-      const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
-      const heap = growth(rt.warm.heapBytes, rt.after.heapBytes);
-      const nodes = growth(rt.warm.nodes, rt.after.nodes);
-      const detail = { warm: rt.warm, after: rt.after, minutes: rt.minutes, polls: rt.polls };
-      emit({ figure: 'memory.realTimeJsHeapGrowthPct', value: heap, unit: '%', goal: `within +-5 after ${REALTIME_MINUTES} min of real time`, ok: Math.abs(heap) <= 5, runs: 1, detail });
-      emit({ figure: 'memory.realTimeDomNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1)', ok: Math.abs(nodes) <= 1, runs: 1 });
-    }
+    if (WITH_MEMORY) await memoryFigures(browser, sim, appUrl, account);
   } finally {
     await browser.close();
     await server.close();
@@ -306,6 +292,33 @@ async function main(): Promise<void> {
     await sim.close();
   }
   summary(allPrinted());
+}
+
+/** Heap and DOM nodes over a long look at the dashboard: on the fake clock, then on the real one. */
+async function memoryFigures(browser: Browser, sim: RunningSimulator, appUrl: string, account: Account): Promise<void> {
+  {
+    sim.control.reset();
+    log('memory: warm-up then 30 min of fake time');
+    const mem = await runMemory(browser, appUrl, account);
+    const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
+    const heap = growth(mem.warm.appHeapBytes, mem.after.appHeapBytes);
+    const nodes = growth(mem.warm.nodes, mem.after.nodes);
+    const detail = { warm: mem.warm, after30min: mem.after, withInstrumentPct: growth(mem.warm.heapBytes, mem.after.heapBytes), pollsDuringSoak: mem.pollsDuringSoak, appLogChars: mem.logChars };
+    emit({ figure: 'memory.jsHeapGrowthPct', value: heap, unit: '%', goal: 'within +-5 after 30 min (heap snapshot less DevTools\' network records)', ok: Math.abs(heap) <= 5, runs: 1, detail });
+    emit({ figure: 'memory.domNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1) after 30 min', ok: Math.abs(nodes) <= 1, runs: 1 });
+  }
+  if (REALTIME_MINUTES > 0) {
+    // A session that never goes idle: the figure is about polling, not about being logged out.
+    sim.control.reset({ sessionIdleSeconds: 7 * 24 * 3600 });
+    log(`memory: ${REALTIME_MINUTES} min of real time`);
+    const rt = await runMemoryRealTime(browser, appUrl, account, REALTIME_MINUTES);
+    const growth = (a: number, b: number): number => round(((b - a) / a) * 100, 1);
+    const heap = growth(rt.warm.appHeapBytes, rt.after.appHeapBytes);
+    const nodes = growth(rt.warm.nodes, rt.after.nodes);
+    const detail = { warm: rt.warm, after: rt.after, withInstrumentPct: growth(rt.warm.heapBytes, rt.after.heapBytes), minutes: rt.minutes, polls: rt.polls };
+    emit({ figure: 'memory.realTimeJsHeapGrowthPct', value: heap, unit: '%', goal: `within +-5 after ${REALTIME_MINUTES} min of real time`, ok: Math.abs(heap) <= 5, runs: 1, detail });
+    emit({ figure: 'memory.realTimeDomNodesGrowthPct', value: nodes, unit: '%', goal: 'flat (within +-1)', ok: Math.abs(nodes) <= 1, runs: 1 });
+  }
 }
 
 function summary(figures: readonly Figure[]): void {

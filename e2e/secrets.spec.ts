@@ -83,6 +83,13 @@ for (const { family, wifiSave } of CASES) {
       await expect.poll(() => (sim.state() as { wifi: { if24: { key: string } } }).wifi.if24.key).toBe(CANARY.newWifiKey);
     }
 
+    // The web host keeps log lines back for a while and writes them together; sending the app to the
+    // background (as a user does before handing the log over) writes them at once.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     // The log is written after the answers; wait until it holds the last ones.
     await expect.poll(async () => (await logText(page)).length, { timeout: 15_000 }).toBeGreaterThan(100);
     const log = await logText(page);

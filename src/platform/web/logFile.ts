@@ -19,8 +19,12 @@ interface Chunk {
   text: string;
 }
 
-/** How long appended text may wait to be written together with what follows it. */
-export const FLUSH_DELAY_MS = 5000;
+/**
+ * How long appended text may wait to be written together with what follows it. Each write is a
+ * database transaction costing a few ms of the main thread on a slow phone, whatever its size; every
+ * 20 s is one write per ten status polls. Hiding the app (which closes the file) writes at once.
+ */
+export const FLUSH_DELAY_MS = 20_000;
 /** Waiting text past this many characters is written at once. */
 const FLUSH_CHARS = 64 * 1024;
 
@@ -95,7 +99,7 @@ function countChars(db: IDBDatabase, file: string): Promise<number> {
 
 /**
  * The day's log kept in IndexedDB (memory when it is unavailable), offered as a download.
- * Appends wait a few seconds and then land together as one record, so a session costs one small
+ * Appends wait up to FLUSH_DELAY_MS and then land together as one record, so a session costs one small
  * write per few polls and no copy of the file stays in memory; past the cap the oldest records of
  * that file are dropped. Reading and closing write what waits first (the app closes the file whenever
  * it is hidden). Operations are
