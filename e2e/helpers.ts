@@ -36,9 +36,13 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * any of the six languages (for steps shared by journeys that run in several).
  */
 export function nameOf(key: string, lang?: Lang): string | RegExp {
-  if (lang) return text(lang, key);
-  const names = [...new Set(LANGS.map((l) => text(l, key)))];
-  return new RegExp(`^(?:${names.map(escapeRegExp).join('|')})$`);
+  return lang ? text(lang, key) : new RegExp(`^(?:${alternatives(key)})$`);
+}
+
+/** The text of `key` in `lang`, or in each language, as alternatives of a pattern. */
+function alternatives(key: string, lang?: Lang): string {
+  const names = lang ? [text(lang, key)] : [...new Set(LANGS.map((l) => text(l, key)))];
+  return names.map(escapeRegExp).join('|');
 }
 
 /** The button a person calls by the text of `key` (in `lang`, or in any language when not given). */
@@ -100,6 +104,20 @@ export async function passGuide(page: Page, lang: Lang = 'en'): Promise<void> {
 /** The dashboard's "More Functions" button: only there while the dashboard is the shown page. */
 export function dashboard(page: Page, lang?: Lang): Locator {
   return buttonNamed(page, 'home.more_func', lang);
+}
+
+const SHORTCUT_LABELS = {
+  userlist: 'home.user_list',
+  network: 'more_functions.mobile_network',
+  wifi: 'home.wifi_setting',
+  more: 'home.more_func',
+} as const;
+
+/** A shortcut of the dashboard by its label; the client list's name starts with its count badge. */
+export function homeShortcut(page: Page, which: keyof typeof SHORTCUT_LABELS, lang?: Lang): Locator {
+  const key = SHORTCUT_LABELS[which];
+  const name = which === 'userlist' ? new RegExp(`^\\d*\\s*(?:${alternatives(key, lang)})$`) : nameOf(key, lang);
+  return page.getByRole('button', { name, exact: true });
 }
 
 /**
