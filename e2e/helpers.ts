@@ -263,15 +263,16 @@ export function dialogInput(page: Page): Locator {
   return page.locator('[data-dialog-input]:visible input');
 }
 
+/** The open dialog's error line (announced as an alert). */
 export function dialogError(page: Page): Locator {
-  return page.locator('[data-dialog-err]:visible');
+  return page.getByRole('dialog').getByRole('alert');
 }
 
 /** Turns the open wheel with the keyboard (at most `turns` steps) until `label` is under the line, then saves. */
 export async function pick(page: Page, label: string, turns = 80): Promise<void> {
-  const wheel = page.locator('[data-wheel]:visible');
+  const wheel = page.getByRole('listbox');
   await expect(wheel).toHaveCount(1);
-  const selected = wheel.locator('[role="option"][aria-selected="true"]');
+  const selected = wheel.getByRole('option', { selected: true });
   await wheel.focus();
   await wheel.press('Home');
   for (let i = 0; i < turns; i++) {
