@@ -24,7 +24,7 @@ async function lookAndLeave(page: Page, scope: Locator): Promise<void> {
   await expect(scope).toBeVisible();
   await page.waitForTimeout(4500);
   await expect(loginSubmit(page)).toHaveCount(0);
-  await buttonNamed(scope, 'common.text_back', 'en').click();
+  await tapGuarded(buttonNamed(scope, 'common.text_back', 'en'));
   await expect(scope).toHaveCount(0);
 }
 
@@ -51,7 +51,8 @@ test('a walk through every page of the demo sends nothing to the router and stay
 
   await test.step('back on the dashboard, still logged in, and the router heard nothing', async () => {
     // The menu's own Back: the pages below are hidden from a person and from assistive technology.
-    await buttonNamed(page, 'common.text_back', 'en').click();
+    // Spaced from the last Back as a person's taps are: the bars drop the second tap of a quick pair.
+    await tapGuarded(buttonNamed(page, 'common.text_back', 'en'));
     await expect(dashboard(page, 'en')).toBeVisible();
     await expect(page.getByTestId('home-link-internet')).toBeVisible();
     await expect(loginSubmit(page, 'en')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { buttonNamed, dashboard, guideButton, login, loginSubmit, menuEntry, openApp, passGuide, type Lang } from './helpers';
+import { buttonNamed, dashboard, guideButton, login, loginSubmit, menuEntry, openApp, passGuide, tapGuarded, type Lang } from './helpers';
 import { pageSettled } from './layoutSteps';
 import { screen } from './networkSteps';
 import en from '../src/lang/en';
@@ -231,8 +231,9 @@ async function openFromDashboard(page: Page, lang: Lang, shortcut: string, targe
   await expect(target).toBeVisible();
 }
 
+/** Back, spaced as a person's taps are: the bars drop the second tap of a quick pair. */
 async function back(scope: Locator, lang: Lang): Promise<void> {
-  await buttonNamed(scope, 'common.text_back', lang).click();
+  await tapGuarded(buttonNamed(scope, 'common.text_back', lang));
   await expect(scope).toHaveCount(0);
 }
 
