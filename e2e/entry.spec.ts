@@ -13,6 +13,7 @@ import {
   loginModel,
   loginSubmit,
   menuEntry,
+  notSupportedNotice as notSupported,
   openApp,
   passGuide,
   tapGuarded,
@@ -49,8 +50,6 @@ async function menuUrls(page: Page): Promise<string[]> {
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   const T = (key: string, params?: Record<string, string | number>) => text(lang, key, params);
-  // The notice of a router the app does not (yet) know: its words are English in every language.
-  const notSupported = (page: Page) => page.getByRole('alertdialog', { name: 'Message', exact: true });
 
   test.describe(`entry screens, ${lang}`, () => {
     test('first start shows the guide, then login; a wrong password shows its toast and one attempt less', async ({ page, appServer, sim }) => {

@@ -164,6 +164,11 @@ export async function fillLogin(page: Page, username: string, password: string, 
   await fieldInput(page, 'login-password', lang).fill(password);
 }
 
+/** The login page's notice of a router the app does not (yet) know; its words are English in every language. */
+export function notSupportedNotice(page: Page): Locator {
+  return page.getByRole('alertdialog', { name: 'Message', exact: true });
+}
+
 /** The router model line of the login page: it shows while the app has recognised the router and it answers. */
 export function loginModel(page: Page): Locator {
   return stayingScreens(page).getByTestId('login-model');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
-  buttonNamed, fieldInput, fillLogin, guideButton, homeShortcut, login, loginModel, loginSubmit, openApp, openFromMenu, passGuide, pick,
+  buttonNamed, fieldInput, fillLogin, guideButton, homeShortcut, login, loginModel, loginSubmit, notSupportedNotice as notSupported, openApp, openFromMenu, passGuide, pick,
   rowValue, screen, tapGuarded, text, toastWith,
 } from './helpers';
 import { leftOf } from './layoutSteps';
@@ -28,8 +28,6 @@ async function submitLogin(page: Page): Promise<void> {
   await expect(loginModel(page)).toBeVisible();
   await tapGuarded(loginSubmit(page, 'en'));
 }
-
-const notSupported = (page: Page) => page.getByRole('alertdialog', { name: 'Message', exact: true });
 
 test.describe('the login form', () => {
   test('fields carry autofill tokens, the password can be shown, the model shows, attempts only after a failure', async ({ page, sim, appServer }) => {
