@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dashboard, fillLogin, loginSubmit, openApp, openFromMenu, screen, tapGuarded } from './helpers';
+import { buttonNamed, dashboard, fillLogin, homeShortcut, loginSubmit, openApp, openFromMenu, screen, tapGuarded } from './helpers';
 
 // The demo device in the browser, with a real router (the simulator) behind the bridge: a visitor
 // walks through every page, nothing reaches the router and nobody is logged out.
@@ -24,35 +24,38 @@ async function lookAndLeave(page: Page, scope: Locator): Promise<void> {
   await expect(scope).toBeVisible();
   await page.waitForTimeout(4500);
   await expect(loginSubmit(page)).toHaveCount(0);
-  await scope.getByRole('button', { name: 'Back', exact: true }).click();
+  await tapGuarded(buttonNamed(scope, 'common.text_back', 'en'));
   await expect(scope).toHaveCount(0);
 }
 
 test('a walk through every page of the demo sends nothing to the router and stays logged in', async ({ page, appServer, sim }) => {
   await openApp(page, appServer.url, { skipGuide: true });
-  await fillLogin(page, DEMO_CODE, DEMO_CODE);
-  await tapGuarded(loginSubmit(page));
-  await expect(dashboard(page)).toBeVisible();
+  await fillLogin(page, DEMO_CODE, DEMO_CODE, 'en');
+  await tapGuarded(loginSubmit(page, 'en'));
+  await expect(dashboard(page, 'en')).toBeVisible();
   await expect(page.getByTestId('home-link-internet')).toContainText('3G');
   // What went out before the demo started (detection, the login page's checks) is not the demo's.
   await fetch(`${sim.url}/__sim/requests/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 
   await test.step('the client list from the dashboard', async () => {
-    await page.getByTestId('home-shortcut-userlist').click();
+    await homeShortcut(page, 'userlist', 'en').click();
     await lookAndLeave(page, screen(page, '/pages/userlist/index'));
   });
 
   for (const [icon, path] of MENU_PAGES) {
     await test.step(`menu page ${path}`, async () => {
-      const scope = await openFromMenu(page, icon, path);
+      const scope = await openFromMenu(page, icon, path, 'en');
       await lookAndLeave(page, scope);
     });
   }
 
   await test.step('back on the dashboard, still logged in, and the router heard nothing', async () => {
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    // The menu's own Back: the pages below are hidden from a person and from assistive technology.
+    // Spaced from the last Back as a person's taps are: the bars drop the second tap of a quick pair.
+    await tapGuarded(buttonNamed(page, 'common.text_back', 'en'));
+    await expect(dashboard(page, 'en')).toBeVisible();
     await expect(page.getByTestId('home-link-internet')).toBeVisible();
-    await expect(loginSubmit(page)).toHaveCount(0);
+    await expect(loginSubmit(page, 'en')).toHaveCount(0);
     expect(await routerCalls(sim.url)).toEqual({ ok: true, total: 0, calls: {} });
   });
 });

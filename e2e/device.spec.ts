@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { login, openFromMenu, rowValue } from './helpers';
+import { login, openFromMenu, row, rowValue } from './helpers';
 
 type SimDevice = { device: { sw_ver: string; IMEI: string; IMSI: string }; profile: { hw_ver: string } };
 const deviceOf = (sim: SimHelper) => sim.state() as unknown as SimDevice;
 
-const openStatus = (page: Page, path: string) => openFromMenu(page, 'device', path);
+const openStatus = (page: Page, path: string) => openFromMenu(page, 'device', path, 'en');
 
 test('ASR_CPE: the status page shows versions, identities, uplink addresses and the live counters', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE');
@@ -24,7 +24,7 @@ test('ASR_CPE: the status page shows versions, identities, uplink addresses and 
   await expect(rowValue(scope, 'Wi-Fi Status')).toHaveText('ON');
   await expect(rowValue(scope, 'User List Number')).toHaveText('3');
   // The CPE has no battery feature: no battery rows.
-  await expect(scope.locator('[data-row="Battery Capacity"]')).toHaveCount(0);
+  await expect(row(scope, 'Battery Capacity')).toHaveCount(0);
 
   // Rows from the snapshot follow it: a fourth client comes online.
   sim.control.setClientOnline('F0:99:B6:11:22:33', true);

@@ -2,13 +2,18 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import {
+  buttonNamed,
   dashboard,
   fieldInput,
   fillLogin,
   guideButton,
   login,
+  loginModel,
   loginSubmit,
+  menuEntry,
+  notSupportedNotice as notSupported,
   openApp,
   passGuide,
   tapGuarded,
@@ -33,12 +38,13 @@ async function closedPort(): Promise<number> {
   });
 }
 
-async function openMenu(page: import('@playwright/test').Page): Promise<void> {
-  await dashboard(page).click();
-  await expect(page.getByTestId('menu-section-0')).toBeVisible();
+async function openMenu(page: Page, lang: Lang): Promise<void> {
+  await dashboard(page, lang).click();
+  await expect(page.getByRole('heading', { name: text(lang, 'more_functions.text_title'), exact: true })).toBeVisible();
 }
 
-async function menuUrls(page: import('@playwright/test').Page): Promise<string[]> {
+/** The pages the menu's entries open, in their order on the screen. */
+async function menuUrls(page: Page): Promise<string[]> {
   return page.locator('[data-url]').evaluateAll((els) => els.map((el) => el.getAttribute('data-url') ?? ''));
 }
 
@@ -49,53 +55,50 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test('first start shows the guide, then login; a wrong password shows its toast and one attempt less', async ({ page, appServer, sim }) => {
       await openApp(page, appServer.url, { lang });
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-      await expect(guideButton(page)).toBeAttached();
+      await expect(guideButton(page, lang)).toBeAttached();
       await expect(page.getByTestId('guide-page-1')).toContainText(T('guide.tip1'));
       await passGuide(page, lang);
 
-      await expect(loginSubmit(page)).toBeVisible();
+      await expect(loginSubmit(page, lang)).toBeVisible();
       await expect(page.getByText(T('login.welcome_to'))).toBeVisible();
       const hint = page.getByTestId('login-hint');
       // The attempts line is news only after a failed attempt.
       await expect(hint).toHaveText('');
       // Nothing typed: the button cannot be pressed; a user name of spaces does not count.
-      await expect(loginSubmit(page)).toHaveAttribute('aria-disabled', 'true');
-      await fillLogin(page, '   ', 'admin');
-      await expect(loginSubmit(page)).toHaveAttribute('aria-disabled', 'true');
+      await expect(loginSubmit(page, lang)).toBeDisabled();
+      await fillLogin(page, '   ', 'admin', lang);
+      await expect(loginSubmit(page, lang)).toBeDisabled();
 
-      await fillLogin(page, 'admin', 'wrong-password');
-      await expect(async () => {
-        const notice = page.getByTestId('login-not-supported');
-        if (await notice.isVisible()) await notice.getByRole('button').click();
-        await loginSubmit(page).click({ timeout: 2000 });
-        await expect(toastWith(page, T('login.msg_error_4'))).toBeVisible({ timeout: 5000 });
-      }).toPass({ timeout: 30_000 });
+      // As a person does, the user taps once the page names the router (before, the app does not know it).
+      await expect(loginModel(page)).toBeVisible();
+      await fillLogin(page, 'admin', 'wrong-password', lang);
+      await tapGuarded(loginSubmit(page, lang));
+      await expect(toastWith(page, T('login.msg_error_4'))).toBeVisible();
+      await expect(notSupported(page)).toHaveCount(0);
       await expect(hint).toHaveText(T('login.remaining_times', { count: 4 }));
       expect((sim.state().login as { retry_times: number }).retry_times).toBe(4);
 
       // The guide is done for good: a reload opens the login page.
       await page.reload();
-      await expect(loginSubmit(page)).toBeVisible();
-      await expect(guideButton(page)).toHaveCount(0);
+      await expect(loginSubmit(page, lang)).toBeVisible();
+      await expect(guideButton(page, lang)).toHaveCount(0);
     });
 
     test('the lock-out shows the countdown and keeps the button disabled', async ({ page, appServer, sim }) => {
       sim.reset('ASR_CPE', { loginAttempts: 1, lockSeconds: 300 });
       await openApp(page, appServer.url, { lang, skipGuide: true });
-      await expect(loginSubmit(page)).toBeVisible();
-      await fillLogin(page, 'admin', 'wrong-password');
+      await expect(loginSubmit(page, lang)).toBeVisible();
+      await expect(loginModel(page)).toBeVisible();
+      await fillLogin(page, 'admin', 'wrong-password', lang);
       const hint = page.getByTestId('login-hint');
       const locked = new RegExp(T('login.msg_error_6', { time: 'TIME' }).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace('TIME', '0[45]:[0-5][0-9]'));
-      await expect(async () => {
-        const notice = page.getByTestId('login-not-supported');
-        if (await notice.isVisible()) await notice.getByRole('button').click();
-        await loginSubmit(page).click({ timeout: 2000 });
-        await expect(hint).toHaveText(locked, { timeout: 5000 });
-      }).toPass({ timeout: 30_000 });
+      await tapGuarded(loginSubmit(page, lang));
+      await expect(hint).toHaveText(locked);
+      await expect(notSupported(page)).toHaveCount(0);
       // The lock-out has no toast of its own.
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(hint).toHaveClass(/login-hint--error/);
-      await expect(loginSubmit(page)).toHaveAttribute('aria-disabled', 'true');
+      await expect(loginSubmit(page, lang)).toBeDisabled();
       // The countdown runs: the shown time changes.
       const first = await hint.textContent();
       await expect(hint).not.toHaveText(first ?? '');
@@ -145,10 +148,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
     test('ASR_CPE: the menu is the family profile, and logout returns to login', async ({ page, appServer, sim }) => {
       await login(page, sim, { appUrl: appServer.url, lang });
-      await openMenu(page);
+      await openMenu(page, lang);
       await expect(page.getByRole('heading', { name: T('more_functions.text_title') })).toBeVisible();
       // The balance entry shows once the router's feature list has said it offers USSD.
-      await expect(page.getByRole('button', { name: T('more_functions.ussd') })).toBeVisible();
+      await expect(menuEntry(page, 'ussd', lang)).toBeVisible();
       expect(await menuUrls(page)).toEqual([
         '/pages/wifi/wifiBasic/wifiBasic',
         '/pages/wifi/singleStrength/index',
@@ -159,32 +162,32 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/device/about/index',
         'logout',
       ]);
-      await expect(page.getByTestId('menu-section-0')).toContainText(T('more_functions.wifi'));
+      await expect(page.getByRole('region').first()).toHaveAccessibleName(T('more_functions.wifi'));
 
       // The diagnostic log comes as the day's text file with the router's answers in it.
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('menu-download-log').click()]);
+      const [download] = await Promise.all([page.waitForEvent('download'), buttonNamed(page, 'more_functions.download_log', lang).click()]);
       expect(download.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}_log\.txt$/);
       const log = readFileSync(await download.path(), 'utf8');
       expect(log).toContain('"result":0');
 
       // Cancelling changes nothing.
-      await page.getByTestId('menu-entry-log-out').click();
+      await menuEntry(page, 'log-out', lang).click();
       await expect(page.getByText(T('more_functions.msg_logout'))).toBeVisible();
       await page.getByRole('button', { name: T('common.text_no'), exact: true }).click();
       await expect(page.getByText(T('more_functions.msg_logout'))).toBeHidden();
       expect(sim.state().sessions).toBe(1);
 
-      await page.getByTestId('menu-entry-log-out').click();
+      await menuEntry(page, 'log-out', lang).click();
       await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
-      await expect(loginSubmit(page)).toBeVisible();
+      await expect(loginSubmit(page, lang)).toBeVisible();
       await expect.poll(() => sim.state().sessions).toBe(0);
     });
 
     test('X55_CPE: the menu has reboot; "Restarting..." and back to login when the router is back', async ({ page, appServer, sim }) => {
       sim.reset('X55_CPE', { rebootSeconds: 6 });
       await login(page, sim, { appUrl: appServer.url, lang });
-      await openMenu(page);
-      await expect(page.getByRole('button', { name: T('more_functions.ussd') })).toBeVisible();
+      await openMenu(page, lang);
+      await expect(menuEntry(page, 'ussd', lang)).toBeVisible();
       expect(await menuUrls(page)).toEqual([
         '/pages/network/networkBasic/networkBasic',
         '/pages/network/operators/index',
@@ -200,12 +203,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         '/pages/deviceBase/staticIP/index',
         '/pages/deviceBase/admin/adminSetting',
       ]);
-      await page.getByTestId('menu-entry-reboot').click();
+      await menuEntry(page, 'reboot', lang).click();
       await expect(page.getByText(T('device.reboot.ask_restart_now'))).toBeVisible();
       await page.getByRole('button', { name: T('common.text_yes'), exact: true }).click();
       await expect(waitingWith(page, T('device.reboot.restarting'))).toBeVisible();
 
-      await expect(loginSubmit(page)).toBeVisible({ timeout: 60_000 });
+      await expect(loginSubmit(page, lang)).toBeVisible({ timeout: 60_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect.poll(() => sim.state().online, { timeout: 60_000 }).toBe(true);
       await login(page, sim, { lang });
@@ -214,16 +217,16 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test('X55_CPE: the administrator password change logs out and the new password works', async ({ page, appServer, sim }) => {
       sim.reset('X55_CPE');
       await login(page, sim, { appUrl: appServer.url, lang });
-      await openMenu(page);
-      await page.getByTestId('menu-entry-admin_setting').click();
+      await openMenu(page, lang);
+      await menuEntry(page, 'admin_setting', lang).click();
       await expect(page.getByRole('heading', { name: T('device.admin.admin_setting') })).toBeVisible();
-      const submit = page.getByTestId('admin-submit');
-      await expect(submit).toHaveAttribute('aria-disabled', 'true');
+      const submit = buttonNamed(page, 'device.admin.change_pwd', lang);
+      await expect(submit).toBeDisabled();
       // The product shows the strength meter.
-      await expect(page.getByTestId('admin-password').locator('[data-pwd-meter]')).toBeVisible();
+      await expect(page.getByTestId('admin-password').getByRole('meter', { name: T('common.a11y_pwd_strength'), exact: true })).toBeVisible();
 
-      const pwd = fieldInput(page, 'admin-password');
-      const confirm = fieldInput(page, 'admin-confirm');
+      const pwd = fieldInput(page, 'admin-password', lang);
+      const confirm = fieldInput(page, 'admin-confirm', lang);
       await pwd.fill('abcd');
       await confirm.click();
       await expect(page.getByTestId('admin-password-err')).toHaveText(T('device.admin.msg_pwd_len_short'));
@@ -235,7 +238,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await pwd.click();
       await expect(page.getByTestId('admin-password-err')).toHaveCount(0);
       await expect(page.getByTestId('admin-confirm-err')).toHaveText(T('device.admin.tip_pwd_not_match'));
-      await submit.click();
+      await tapGuarded(submit);
       expect((sim.state().account as { password: string }).password).toBe('admin');
 
       await confirm.fill('newpass1');
@@ -244,11 +247,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       expect((sim.state().account as { password: string }).password).toBe('newpass1');
       // Before OK nothing else happens.
       await expect(page.getByRole('heading', { name: T('device.admin.admin_setting') })).toBeVisible();
-      await page.locator('ion-alert').getByRole('button', { name: T('common.text_ok') }).click();
-      await expect(loginSubmit(page)).toBeVisible();
+      await page.getByRole('alertdialog').getByRole('button', { name: T('common.text_ok'), exact: true }).click();
+      await expect(loginSubmit(page, lang)).toBeVisible();
 
-      await fillLogin(page, 'admin', 'admin');
-      await tapGuarded(loginSubmit(page));
+      await expect(loginModel(page)).toBeVisible();
+      await fillLogin(page, 'admin', 'admin', lang);
+      await tapGuarded(loginSubmit(page, lang));
       await expect(toastWith(page, T('login.msg_error_4'))).toBeVisible();
       await login(page, sim, { lang, password: 'newpass1' });
     });
@@ -266,21 +270,22 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       try {
         const url = server.resolvedUrls?.local[0] ?? '';
         await openApp(page, url, { lang, skipGuide: true });
-        await expect(loginSubmit(page)).toBeVisible();
+        await expect(loginSubmit(page, lang)).toBeVisible();
         // No router: a normal login attempt goes nowhere.
-        await fillLogin(page, 'admin', 'admin');
-        await loginSubmit(page).click();
-        await expect(page.getByTestId('login-not-supported')).toBeVisible();
-        await expect(page.getByTestId('login-not-supported')).toContainText(T('login.msg_not_support'));
-        await page.getByTestId('login-not-supported').getByRole('button', { name: 'OK' }).click();
+        await fillLogin(page, 'admin', 'admin', lang);
+        await tapGuarded(loginSubmit(page, lang));
+        await expect(notSupported(page)).toBeVisible();
+        await expect(notSupported(page)).toContainText(T('login.msg_not_support'));
+        await notSupported(page).getByRole('button', { name: 'OK', exact: true }).click();
+        await expect(notSupported(page)).toHaveCount(0);
 
-        await fillLogin(page, DEMO_CODE, DEMO_CODE);
-        await tapGuarded(loginSubmit(page));
-        await expect(dashboard(page)).toBeVisible();
+        await fillLogin(page, DEMO_CODE, DEMO_CODE, lang);
+        await tapGuarded(loginSubmit(page, lang));
+        await expect(dashboard(page, lang)).toBeVisible();
         await expect(page.getByTestId('home-tag-operator').locator('img')).toHaveAttribute('src', '/static/images/singal_5.png');
         await expect(page.getByTestId('home-link-internet')).toContainText('3G');
         await expect(page.getByTestId('home-client-badge')).toHaveText('1');
-        await openMenu(page);
+        await openMenu(page, lang);
         expect(await menuUrls(page)).toContain('/pages/device/about/index');
         expect(await menuUrls(page)).not.toContain('reboot');
       } finally {
@@ -291,13 +296,15 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test('a router lost on a settings page: "Device is disconnected!", the login page, then login again', async ({ page, appServer, sim }) => {
       sim.reset('X55_CPE');
       await login(page, sim, { appUrl: appServer.url, lang });
-      await openMenu(page);
-      await page.getByTestId('menu-entry-admin_setting').click();
-      await expect(page.getByTestId('admin-submit')).toBeVisible();
+      await openMenu(page, lang);
+      await menuEntry(page, 'admin_setting', lang).click();
+      await expect(buttonNamed(page, 'device.admin.change_pwd', lang)).toBeVisible();
 
       sim.control.offline(600);
       await expect(toastWith(page, T('common.text_disconnected'))).toBeVisible({ timeout: 60_000 });
-      await expect(loginSubmit(page)).toBeVisible();
+      await expect(loginSubmit(page, lang)).toBeVisible();
+      // No router answers: the page names none, so a person waits before logging in.
+      await expect(loginModel(page)).toHaveCount(0);
 
       // The router comes back as after a restart, without the old session; the app finds it again and the
       // user can log in.

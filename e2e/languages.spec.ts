@@ -7,7 +7,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dashboard, guideButton, login, loginSubmit, openApp, passGuide, type Lang } from './helpers';
+import { buttonNamed, dashboard, guideButton, login, loginSubmit, menuEntry, openApp, passGuide, tapGuarded, type Lang } from './helpers';
+import { pageSettled } from './layoutSteps';
 import { screen } from './networkSteps';
 import en from '../src/lang/en';
 import ar from '../src/lang/ar';
@@ -190,11 +191,6 @@ async function inspect(page: Page, lang: Lang): Promise<Findings> {
   );
 }
 
-/** Waits until nothing moves (page transitions, Ionic animations). */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   const file = join(SHOTS, name);
   await page.screenshot({ path: file });
@@ -203,7 +199,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** Screenshots the shown screen (and its end when it scrolls), then checks it. */
 async function look(page: Page, lang: Lang, name: string, scope?: Locator): Promise<void> {
-  await settled(page);
+  await pageSettled(page);
   await shoot(page, `${lang}-${name}.png`);
   const found = await inspect(page, lang);
   const content = scope?.locator('ion-content').first();
@@ -215,7 +211,7 @@ async function look(page: Page, lang: Lang, name: string, scope?: Locator): Prom
       return true;
     });
     if (scrolls) {
-      await settled(page);
+      await pageSettled(page);
       await shoot(page, `${lang}-${name}-end.png`);
     }
   }
@@ -228,16 +224,16 @@ async function look(page: Page, lang: Lang, name: string, scope?: Locator): Prom
   expect.soft(found.notIsolated, `${name}: numbers not kept left to right`).toEqual([]);
 }
 
-/** Taps a dashboard shortcut until its page shows: a tap right after the previous navigation may be dropped. */
-async function openFromDashboard(page: Page, shortcut: string, target: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await target.count()) === 0 && (await dashboard(page).isVisible())) await page.getByTestId(shortcut).click({ timeout: 1000 });
-    await expect(target).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+/** Taps a dashboard shortcut (by its label in `lang`) once and waits for its page. */
+async function openFromDashboard(page: Page, lang: Lang, shortcut: string, target: Locator): Promise<void> {
+  await expect(dashboard(page, lang)).toBeVisible();
+  await buttonNamed(page, shortcut, lang).click();
+  await expect(target).toBeVisible();
 }
 
-async function back(scope: Locator): Promise<void> {
-  await scope.locator('.vl-navbar__back').first().click();
+/** Back, spaced as a person's taps are: the bars drop the second tap of a quick pair. */
+async function back(scope: Locator, lang: Lang): Promise<void> {
+  await tapGuarded(buttonNamed(scope, 'common.text_back', lang));
   await expect(scope).toHaveCount(0);
 }
 
@@ -251,9 +247,9 @@ for (const lang of LANGS) {
     test.setTimeout(180_000);
 
     await openApp(page, appServer.url, { lang });
-    await expect(guideButton(page).or(loginSubmit(page))).toHaveCount(1);
-    if ((await guideButton(page).count()) > 0) await passGuide(page, lang);
-    await expect(loginSubmit(page)).toBeVisible();
+    await expect(guideButton(page, lang).or(loginSubmit(page, lang))).toHaveCount(1);
+    if ((await guideButton(page, lang).count()) > 0) await passGuide(page, lang);
+    await expect(loginSubmit(page, lang)).toBeVisible();
     await look(page, lang, 'login');
 
     await login(page, sim, { lang });
@@ -261,35 +257,35 @@ for (const lang of LANGS) {
     await look(page, lang, 'dashboard');
 
     const wifi = screen(page, PAGES.wifi);
-    await openFromDashboard(page, 'home-shortcut-wifi', wifi);
+    await openFromDashboard(page, lang, 'home.wifi_setting', wifi);
     await expect(wifi.locator('[data-row]').first()).toBeVisible();
     await look(page, lang, 'wifi', wifi);
-    await back(wifi);
+    await back(wifi, lang);
 
     const menu = screen(page, PAGES.menu);
-    await openFromDashboard(page, 'home-shortcut-more', menu);
-    await expect(menu.getByTestId('menu-entry-statistics')).toBeVisible();
+    await openFromDashboard(page, lang, 'home.more_func', menu);
+    await expect(menuEntry(page, 'statistics', lang)).toBeVisible();
     await look(page, lang, 'menu', menu);
 
-    await menu.getByTestId('menu-entry-statistics').click();
+    await menuEntry(page, 'statistics', lang).click();
     const stats = screen(page, PAGES.statistics);
     await expect(stats.locator('[data-stat-list]')).toBeVisible();
     await look(page, lang, 'statistics', stats);
-    await back(stats);
-    await back(menu);
+    await back(stats, lang);
+    await back(menu, lang);
 
     // The dual-band router: its own Wi-Fi page and its longer menu.
     sim.reset('X55_CPE');
     await page.reload();
     await login(page, sim, { lang });
     const dual = screen(page, PAGES.wifiX62);
-    await openFromDashboard(page, 'home-shortcut-wifi', dual);
+    await openFromDashboard(page, lang, 'home.wifi_setting', dual);
     await expect(dual.locator('[data-row]').first()).toBeVisible();
     await look(page, lang, 'wifi-x62', dual);
-    await back(dual);
+    await back(dual, lang);
     const menuC = screen(page, PAGES.menu);
-    await openFromDashboard(page, 'home-shortcut-more', menuC);
-    await expect(menuC.getByTestId('menu-entry-static_ip')).toBeVisible();
+    await openFromDashboard(page, lang, 'home.more_func', menuC);
+    await expect(menuEntry(page, 'static_ip', lang)).toBeVisible();
     await look(page, lang, 'menu-x55', menuC);
   });
 }

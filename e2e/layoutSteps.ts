@@ -1,5 +1,6 @@
 /** Where things are drawn, for journeys that check reading order and alignment. */
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The left edge of the first `part` inside `el`'s text, as drawn. */
 export async function leftOf(el: Locator, part: string): Promise<number> {
@@ -15,4 +16,14 @@ export async function leftOf(el: Locator, part: string): Promise<number> {
     }
     throw new Error(`no "${piece}" in ${node.textContent}`);
   }, part);
+}
+
+/**
+ * Waits until the screen has come to rest: no page is on its way in or out (the stack marks a moving
+ * page with its transition's classes from the moment it is added, before the motion itself starts)
+ * and no animation runs.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(page.locator('.vl-screen[class*="-enter-"], .vl-screen[class*="-leave-"]')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }

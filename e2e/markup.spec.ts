@@ -3,7 +3,7 @@
  * is, on every screen that shows it, and nothing in it runs.
  */
 import { test, expect } from './fixtures';
-import { dashboard, login } from './helpers';
+import { dashboard, homeShortcut, login } from './helpers';
 import { rowValue, screen } from './wifiSteps';
 
 const MARK = (what: string) => `<img src=x onerror="window.__pwned='${what}'"><b data-injected>${what}</b><script>window.__pwned='s'</script>`;
@@ -24,13 +24,13 @@ test('router-supplied names made of markup are shown literally and run nothing',
     await expect(page.getByTestId('home-tags').getByText(names.operator, { exact: true })).toBeVisible();
   });
   await test.step('Wi-Fi page: the network name', async () => {
-    await page.getByTestId('home-shortcut-wifi').click();
+    await homeShortcut(page, 'wifi', 'en').click();
     await expect(rowValue(screen(page, '/pages/wifi/wifiBasic/wifiBasic'), 'Wi-Fi SSID')).toHaveText(names.ssid);
     await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page, 'en')).toBeVisible();
   });
   await test.step('client list: the client name', async () => {
-    await page.getByTestId('home-shortcut-userlist').click();
+    await homeShortcut(page, 'userlist', 'en').click();
     await expect(page.getByText(names.client, { exact: true }).first()).toBeVisible();
   });
 

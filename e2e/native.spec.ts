@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { emitNative, installFakeNativeHost, nativeRecord, setLocalNetwork } from './fakeNativeHost';
-import { dashboard, fillLogin, loginSubmit, text, type Lang } from './helpers';
+import { dashboard, fillLogin, loginModel, loginSubmit, tapGuarded, text, type Lang } from './helpers';
 
 // The app inside a phone's shell, with the native plugins faked: what the native side is asked.
 
@@ -14,10 +14,12 @@ test.describe('Android shell', () => {
     await page.goto(appServer.url);
 
     const account = (sim.state().opts ?? {}) as { username?: string; password?: string };
-    await expect(loginSubmit(page)).toBeVisible();
-    await fillLogin(page, account.username ?? 'admin', account.password ?? 'admin');
-    await loginSubmit(page).click();
-    await expect(dashboard(page)).toBeVisible();
+    await expect(loginSubmit(page, 'en')).toBeVisible();
+    await fillLogin(page, account.username ?? 'admin', account.password ?? 'admin', 'en');
+    // As a person does, the user taps once the page names the router the app has found.
+    await expect(loginModel(page)).toBeVisible();
+    await tapGuarded(loginSubmit(page, 'en'));
+    await expect(dashboard(page, 'en')).toBeVisible();
 
     const record = await nativeRecord(page);
     const firstCall = record.events.findIndex((e) => e.startsWith('http '));
@@ -55,7 +57,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await setLocalNetwork(page, 'granted');
       await emitNative(page, 'App', 'appStateChange', { isActive: true });
       await expect(notice).toBeHidden();
-      await expect(loginSubmit(page)).toBeVisible();
+      await expect(loginSubmit(page, lang)).toBeVisible();
     });
   });
 }

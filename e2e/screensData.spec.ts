@@ -3,7 +3,10 @@
 // Cancel, figures while polls fail, a page whose data could not be read, day counts.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, openFromMenu, passGuide, pick, rowValue, screen, text, toastWith } from './helpers';
+import {
+  buttonNamed, fieldInput, fillLogin, guideButton, homeShortcut, login, loginModel, loginSubmit, notSupportedNotice as notSupported, openApp, openFromMenu, passGuide, pick,
+  rowValue, screen, tapGuarded, text, toastWith,
+} from './helpers';
 import { leftOf } from './layoutSteps';
 import { confirmBox } from './wifiSteps';
 
@@ -15,9 +18,15 @@ const STATS = '/pages/network/statistics/index';
 
 async function toLoginPage(page: Page, appUrl: string): Promise<void> {
   await openApp(page, appUrl, { lang: 'en' });
-  await expect(guideButton(page).or(loginSubmit(page))).toHaveCount(1);
-  if ((await guideButton(page).count()) > 0) await passGuide(page, 'en');
-  await expect(loginSubmit(page)).toBeVisible();
+  await expect(guideButton(page, 'en').or(loginSubmit(page, 'en'))).toHaveCount(1);
+  if ((await guideButton(page, 'en').count()) > 0) await passGuide(page, 'en');
+  await expect(loginSubmit(page, 'en')).toBeVisible();
+}
+
+/** Taps Login once, as a person does once the page names the router (before, the app does not know it). */
+async function submitLogin(page: Page): Promise<void> {
+  await expect(loginModel(page)).toBeVisible();
+  await tapGuarded(loginSubmit(page, 'en'));
 }
 
 test.describe('the login form', () => {
@@ -26,7 +35,7 @@ test.describe('the login form', () => {
     await expect(fieldInput(page, 'login-username')).toHaveAttribute('autocomplete', 'username');
     const pwd = fieldInput(page, 'login-password');
     await expect(pwd).toHaveAttribute('autocomplete', 'current-password');
-    await expect(page.getByTestId('login-model')).toHaveText('Router model: VM-C400');
+    await expect(loginModel(page)).toHaveText('Router model: VM-C400');
     await expect(page.getByTestId('login-hint')).toHaveText('');
 
     await pwd.fill('secret-1');
@@ -40,12 +49,9 @@ test.describe('the login form', () => {
     await expect(fieldInput(page, 'login-password')).toHaveAttribute('type', 'password');
 
     await fillLogin(page, 'admin', 'wrong-password');
-    await expect(async () => {
-      const notice = page.getByTestId('login-not-supported');
-      if (await notice.isVisible()) await notice.getByRole('button').click();
-      await loginSubmit(page).click({ timeout: 2000 });
-      await expect(toastWith(page, 'Password error')).toBeVisible({ timeout: 5000 });
-    }).toPass({ timeout: 30_000 });
+    await submitLogin(page);
+    await expect(toastWith(page, 'Password error')).toBeVisible();
+    await expect(notSupported(page)).toHaveCount(0);
     await expect(page.getByTestId('login-hint')).toHaveText('Remaining times: 4');
     expect((sim.state().login as { retry_times: number }).retry_times).toBe(4);
   });
@@ -53,9 +59,10 @@ test.describe('the login form', () => {
   test('after a switch to German the fields are named in German and the filled form has an enabled button', async ({ page, appServer }) => {
     await toLoginPage(page, appServer.url);
     await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Username');
-    await page.getByTestId('login-lang').click();
+    // The language button shows the short code of the language in use.
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
     await pick(page, 'Deutsch');
-    await expect(page.getByTestId('login-lang')).toHaveText('DE');
+    await expect(page.getByRole('button', { name: 'DE', exact: true })).toBeVisible();
     await expect(fieldInput(page, 'login-username')).toHaveAccessibleName('Benutzername');
     await expect(fieldInput(page, 'login-password')).toHaveAccessibleName('Passwort');
     const button = page.getByRole('button', { name: 'Anmelden', exact: true });
@@ -81,9 +88,10 @@ for (const [family, path, key] of [
 
 test('Arabic: on the client detail page every value starts at the edge of its column', async ({ page, sim, appServer }) => {
   await login(page, sim, { appUrl: appServer.url, lang: 'ar' });
-  await page.getByTestId('home-shortcut-userlist').click();
+  await homeShortcut(page, 'userlist', 'ar').click();
   const list = screen(page, '/pages/userlist/index');
-  await list.locator('[data-list-type="get_active_users"] [data-user-name]').first().click();
+  // A client of the online list, by its name.
+  await list.getByRole('button', { name: 'owner-phone' }).click();
   const detail = screen(page, DETAIL);
   const values = detail.locator('[data-row-value]');
   await expect(values.first()).toBeVisible();
@@ -108,12 +116,8 @@ test('a PIN-locked SIM: Back on the PIN page stays on the dashboard, the page is
   await toLoginPage(page, appServer.url);
   await fillLogin(page, 'admin', 'admin');
   const pin = screen(page, PIN);
-  await expect(async () => {
-    const notice = page.getByTestId('login-not-supported');
-    if (await notice.isVisible()) await notice.getByRole('button').click();
-    if (await loginSubmit(page).isVisible()) await loginSubmit(page).click({ timeout: 2000 });
-    await expect(pin).toBeVisible({ timeout: 8000 });
-  }).toPass({ timeout: 45_000 });
+  await submitLogin(page);
+  await expect(pin).toBeVisible();
   await pin.getByRole('button', { name: 'Back', exact: true }).click();
   const more = page.getByRole('button', { name: 'More Functions', exact: true });
   await expect(more).toBeVisible();
@@ -128,13 +132,14 @@ test('an update started by hand shows its Cancel at once, before the first progr
   await login(page, sim, { appUrl: appServer.url });
   const scope = await openFromMenu(page, 'update', UPDATE);
   await expect(scope.locator('[data-update-state="none"]')).toBeVisible();
-  await scope.locator('[data-update-main]').click();
+  await tapGuarded(buttonNamed(scope, 'device.update.text_check_new', 'en'));
   await expect(scope.locator('[data-update-state="found"]')).toBeVisible();
   // The progress answers are held back from now on.
   sim.fault({ match: 'ota/new_query', latencyMs: 20_000 });
-  await scope.locator('[data-update-main]').click();
+  await tapGuarded(buttonNamed(scope, 'device.update.text_update_now', 'en'));
   await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
-  await expect(page.locator('[data-dialog-ok]:visible')).toHaveText('Cancel');
+  // The progress dialog's one button is its Cancel.
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['Cancel']);
   sim.clearFaults();
 });
 
@@ -154,7 +159,7 @@ for (const fault of [{ httpStatus: 500 }, { drop: true }]) {
     await login(page, sim, { appUrl: appServer.url });
     // Until cleared: a browser sends a request again once when a kept-alive connection drops.
     sim.fault({ match: 'wireless/wifi_get_ap_config', ...fault });
-    await page.getByTestId('home-shortcut-wifi').click();
+    await homeShortcut(page, 'wifi', 'en').click();
     const scope = screen(page, WIFI);
     await confirmBox(page, 'Failed to get data, please check Wi-Fi!');
     sim.clearFaults();

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { login } from './helpers';
+import { buttonNamed, homeShortcut, login } from './helpers';
 import { dialogOk, enter, rowValue, screen, tapToStart } from './wifiSteps';
 import type { Family } from '../sim';
 
@@ -73,12 +73,12 @@ for (const { family, wifiSave } of CASES) {
     await login(page, sim, { appUrl: appServer.url });
 
     if (wifiSave) {
-      await page.getByTestId('home-shortcut-wifi').click();
+      await homeShortcut(page, 'wifi', 'en').click();
       const scope = screen(page, '/pages/wifi/wifiBasic/wifiBasic');
       await expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('*'.repeat(CANARY.wifiKey.length));
       await rowValue(scope, 'Wi-Fi Password').click();
       await enter(page, CANARY.newWifiKey, () => expect(rowValue(scope, 'Wi-Fi Password')).toHaveText('*'.repeat(CANARY.newWifiKey.length)));
-      await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+      await tapToStart(page, buttonNamed(scope, 'common.text_save', 'en'), page.locator('[data-dialog-msg]:visible, ion-alert'));
       await dialogOk(page);
       await expect.poll(() => (sim.state() as { wifi: { if24: { key: string } } }).wifi.if24.key).toBe(CANARY.newWifiKey);
     }

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { text } from './helpers';
 
 // The shell is looked at through a harness page served by Vite's dev server: it needs no router.
 const test = base.extend<object, { harness: { url: string } }>({
@@ -30,19 +31,19 @@ async function noOverlaps(page: Page, selector: string): Promise<void> {
 for (const lang of ['en', 'ar'] as const) {
   test(`sample page in ${lang} at 390 x 844`, async ({ page, harness }) => {
     await page.goto(`${harness.url}?lang=${lang}`);
-    await expect(page.locator('.vl-navbar__title')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: text(lang, 'more_functions.work_mode_dhcp'), exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
     // The back control is named in the current language and is a full touch target.
-    const back = page.locator('.vl-navbar__back');
-    await expect(back).toHaveAttribute('aria-label', lang === 'ar' ? 'رجوع' : 'Back');
+    const back = page.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back', exact: true });
+    await expect(back).toBeVisible();
     const bb = (await back.boundingBox())!;
     expect(bb.width).toBeGreaterThanOrEqual(44);
     expect(bb.height).toBeGreaterThanOrEqual(44);
 
     // Right to left: the back control sits at the reading start, the Save action at the end.
-    const save = (await page.locator('.vl-navbar__action').boundingBox())!;
+    const save = (await page.getByRole('button', { name: text(lang, 'common.text_save'), exact: true }).boundingBox())!;
     if (lang === 'ar') expect(bb.x).toBeGreaterThan(save.x);
     else expect(bb.x).toBeLessThan(save.x);
 
@@ -72,14 +73,15 @@ test('the screen stack keeps pages mounted and answers the browser back', async 
   await expect(screens).toHaveCount(2);
   // The page below stays mounted, hidden once the new page has slid in.
   await expect(page.locator('[data-page="/pages/error/noSim"]')).toHaveClass(/vl-screen--hidden/);
-  await expect(page.locator('.vl-screen:not(.vl-screen--hidden) .vl-navbar__title')).toHaveText('Work Mode and DHCP');
+  // Only the page on top is open to a person: its title is the one heading found.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Work Mode and DHCP');
 
   await page.goBack();
   await expect(screens).toHaveCount(1);
-  await expect(page.locator('.vl-navbar__title')).toHaveText('No SIM');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('No SIM');
 
   // Switching the language re-lays the app out at once.
   await page.evaluate(() => (window as unknown as { velmoraSetLang: (l: string) => Promise<boolean> }).velmoraSetLang('ar'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('.vl-navbar__back')).toHaveAttribute('aria-label', 'رجوع');
+  await expect(page.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
 });
