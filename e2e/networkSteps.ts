@@ -17,8 +17,26 @@ export function openDialog(page: Page): Locator {
 }
 
 /** A button of the open dialog or sheet, by its name. */
-export function dialogButton(page: Page, name: string): Locator {
+export function dialogButton(page: Page, name: string | RegExp): Locator {
   return openDialog(page).getByRole('button', { name, exact: true });
+}
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const oneOf = (lang: Lang, keys: string[]) => new RegExp(`^(${keys.map((k) => escaped(text(lang, k))).join('|')})$`);
+
+/** A settings row, which is one button named by its label and then its value. */
+export function rowButton(scope: Locator, label: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escaped(label)} `) });
+}
+
+/** The dialog's confirming button: "OK", or "Yes" where the dialog asks a question. */
+export function confirmButton(page: Page, lang: Lang = 'en'): Locator {
+  return dialogButton(page, oneOf(lang, ['common.text_ok', 'common.text_yes']));
+}
+
+/** The dialog's declining button: "Cancel", or "No" where the dialog asks a question. */
+export function declineButton(page: Page, lang: Lang = 'en'): Locator {
+  return dialogButton(page, oneOf(lang, ['common.text_cancel', 'common.text_no']));
 }
 
 export function dialogMsg(page: Page): Locator {
@@ -29,12 +47,12 @@ export { tapGuarded };
 
 /** Confirms the open dialog once and waits for `outcome`. */
 export async function dialogOk(page: Page, outcome: () => Promise<void>, lang: Lang = 'en'): Promise<void> {
-  await tapGuarded(dialogButton(page, text(lang, 'common.text_ok')));
+  await tapGuarded(confirmButton(page, lang));
   await outcome();
 }
 
 export async function dialogCancel(page: Page, lang: Lang = 'en'): Promise<void> {
-  const cancel = dialogButton(page, text(lang, 'common.text_cancel'));
+  const cancel = declineButton(page, lang);
   await cancel.click();
   await expect(cancel).toHaveCount(0);
 }
@@ -46,7 +64,7 @@ export async function enter(page: Page, value: string, outcome: () => Promise<vo
 }
 
 export const dialogClosed = (page: Page, lang: Lang = 'en') => async (): Promise<void> => {
-  await expect(dialogButton(page, text(lang, 'common.text_ok'))).toHaveCount(0);
+  await expect(confirmButton(page, lang)).toHaveCount(0);
 };
 
 /**

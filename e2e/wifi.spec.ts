@@ -86,7 +86,7 @@ test('a network name made of markup is shown as text and runs nothing', async ({
   await expect(scope.locator('img[src="x"], b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await rowValue(scope, 'Wi-Fi SSID').click();
-  await expect(openDialog(page).getByRole('textbox', { name: 'Wi-Fi SSID', exact: true })).toHaveValue(markup);
+  await expect(openDialog(page).getByRole('textbox', { name: 'Edit Wi-Fi SSID', exact: true })).toHaveValue(markup);
 });
 
 test('X55_CPE: the combined network is saved as "DUAL"', async ({ page, sim, appServer }) => {

@@ -8,7 +8,8 @@ import {
 import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
-export { dialogButton, dialogMsg, openDialog } from './networkSteps';
+export { dialogButton, dialogMsg, openDialog, rowButton } from './networkSteps';
+export { tapGuarded };
 
 const nothing = async (): Promise<void> => {};
 
