@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login, waitingWith } from './helpers';
 import {
-  busy, confirmBox, dialogCancel, dialogClosed, dialogError, dialogMsg, dialogOk, enter, openDialog, pick, row, rowValue,
+  busy, confirmBox, dialogCancel, dialogClosed, dialogError, dialogField, dialogMsg, dialogOk, enter, pick, row, rowValue,
   screen, tapToStart,
 } from './networkSteps';
 
@@ -62,7 +62,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
     await dialogCancel(page);
     await expect(rowValue(scope, 'APN')).toHaveText('mms');
     await rowValue(scope, 'APN').click();
-    await expect(openDialog(page).getByRole('textbox')).toHaveValue('mms');
+    await expect(dialogField(page)).toHaveValue('mms');
     await enter(page, 'journey.apn', dialogClosed(page));
     await expect(rowValue(scope, 'APN')).toHaveText('journey.apn');
     await rowValue(scope, 'IPv4/IPv6').click();

@@ -1,7 +1,7 @@
 /** Steps of the mobile network, operator, PIN and statistics journeys. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { dialogInput, text, type Lang } from './helpers';
+import { text, type Lang } from './helpers';
 import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
@@ -39,6 +39,11 @@ export function declineButton(page: Page, lang: Lang = 'en'): Locator {
   return dialogButton(page, oneOf(lang, ['common.text_cancel', 'common.text_no']));
 }
 
+/** The text field of the open input dialog, named by the dialog's title. */
+export function dialogField(page: Page): Locator {
+  return openDialog(page).getByRole('textbox');
+}
+
 export function dialogMsg(page: Page): Locator {
   return openDialog(page).locator('[data-dialog-msg]');
 }
@@ -59,7 +64,7 @@ export async function dialogCancel(page: Page, lang: Lang = 'en'): Promise<void>
 
 /** Types into the open input dialog, confirms it and waits for `outcome`. */
 export async function enter(page: Page, value: string, outcome: () => Promise<void>, lang: Lang = 'en'): Promise<void> {
-  await dialogInput(page).fill(value);
+  await dialogField(page).fill(value);
   await dialogOk(page, outcome, lang);
 }
 

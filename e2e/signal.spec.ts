@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, screen, text as tableText, type Lang } from './helpers';
-import { backButton, confirmBox, confirmButton, dialogOk, openDialog, pick, tapGuarded } from './networkSteps';
+import { backButton, confirmBox, confirmButton, dialogField, dialogOk, openDialog, pick, tapGuarded } from './networkSteps';
 import { leg, type SignalState } from '../sim/signalState';
 import type { Family } from '../sim';
 import ar from '../src/lang/signal/ar';
@@ -121,7 +121,7 @@ for (const c of CASES) {
       await test.step('a saved spot appears in the list and is deleted again on the router', async () => {
         const best = String(Math.max(...signal(sim).lastScores));
         await tapGuarded(scope.getByRole('button', { name: text(lang, 'signal.save_spot') }));
-        const nameField = openDialog(page).getByRole('textbox');
+        const nameField = dialogField(page);
         await expect(nameField).toBeVisible();
         await nameField.fill('Kitchen');
         await dialogOk(page, () => expect.poll(() => signal(sim).history.map((h) => h.location)).toEqual(['Kitchen']), lang);

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, loginSubmit, text, type Lang } from './helpers';
-import { backButton, dialogButton, openDialog, screen, tapGuarded } from './networkSteps';
+import { backButton, dialogButton, dialogField, screen, tapGuarded } from './networkSteps';
 import { BALANCE_TEXT } from '../sim/ussdState';
 
 const USSD = '/pages/network/ussd/index';
@@ -65,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
     await test.step('a code saved with a name sends its code with one tap', async () => {
       await codeField(scope, lang).fill('*101#');
       await button(scope, lang, 'network.ussd.save_code').click();
-      const nameField = openDialog(page).getByRole('textbox');
+      const nameField = dialogField(page);
       await nameField.fill(lang === 'ar' ? 'البيانات المتبقية' : 'Data left');
       await tapGuarded(dialogButton(page, text(lang, 'common.text_save')));
       await expect(nameField).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login } from './helpers';
-import { confirmBox, dialogMsg, dialogOk, enter, openDialog, row, rowValue, saveStarted, screen, tapToStart } from './wifiSteps';
+import { confirmBox, dialogField, dialogMsg, dialogOk, enter, row, rowValue, saveStarted, screen, tapToStart } from './wifiSteps';
 
 // A Wi-Fi save the router says no to (a refusal, an error status) must reach the owner as a failure;
 // only a call that the Wi-Fi restart cuts off stays quiet. Answers are written by hand, as they reach the phone.
@@ -35,7 +35,7 @@ for (const c of cases) {
     // The first name row: the only one on a single band, the 2.4 GHz one on two bands.
     const ssidRow = rowValue(scope, 'Wi-Fi SSID').first();
     await ssidRow.click();
-    await enter(page, 'Velmora-Refused', () => expect(openDialog(page).getByRole('textbox')).toHaveCount(0));
+    await enter(page, 'Velmora-Refused', () => expect(dialogField(page)).toHaveCount(0));
     await expect(ssidRow).toHaveText('Velmora-Refused');
 
     await answerWith(page, new RegExp(`/__router/api\\.cgi\\?path=wireless&method=${c.write}&`), c.answer);

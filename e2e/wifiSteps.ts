@@ -1,14 +1,14 @@
 /** Steps of the Wi-Fi and client journeys: rows, dialogs and the wheel of the shown page. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { dialogInput, type Lang } from './helpers';
+import type { Lang } from './helpers';
 import {
-  confirmBox as confirmMessageBox, dialogCancel as cancelDialog, dialogMsg, dialogOk as confirmDialog, messageBox, pick as turnWheel,
+  confirmBox as confirmMessageBox, dialogCancel as cancelDialog, dialogField, dialogMsg, dialogOk as confirmDialog, messageBox, pick as turnWheel,
 } from './networkSteps';
 import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
-export { dialogButton, dialogMsg, openDialog, rowButton } from './networkSteps';
+export { dialogButton, dialogField, dialogMsg, openDialog, rowButton } from './networkSteps';
 export { tapGuarded };
 
 const nothing = async (): Promise<void> => {};
@@ -28,7 +28,7 @@ export async function dialogCancel(page: Page, lang: Lang = 'en'): Promise<void>
 
 /** Types into the open input dialog, confirms it once and waits for `outcome`. */
 export async function enter(page: Page, value: string, outcome: () => Promise<void>, lang: Lang = 'en'): Promise<void> {
-  await dialogInput(page).fill(value);
+  await dialogField(page).fill(value);
   await dialogOk(page, lang);
   await outcome();
 }
