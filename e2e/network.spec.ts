@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login, waitingWith } from './helpers';
 import {
-  confirmBox, dialogCancel, dialogClosed, dialogError, dialogInput, dialogMsg, dialogOk, enter, pick, row, rowValue,
+  busy, confirmBox, dialogCancel, dialogClosed, dialogError, dialogField, dialogMsg, dialogOk, enter, pick, row, rowValue,
   screen, tapToStart,
 } from './networkSteps';
 
@@ -15,6 +15,11 @@ type Net = { network_mode: string; profile_mode: string; active_index: number; p
 const byName = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const backButton = (scope: Locator) => byName(scope, 'Back');
 const netOf = (sim: SimHelper): Net => (sim.state() as { net: Net }).net;
+const autoSwitch = (scope: Locator) => scope.getByRole('switch', { name: 'Auto Network Operators', exact: true });
+const searchButton = (scope: Locator) => byName(scope, 'Search');
+/** An operator of the search result: a button named by the operator's name, its PLMN and its network type. */
+const operator = (scope: Locator, plmn: string) => scope.getByRole('button', { name: new RegExp(`\\b${plmn}\\b`) });
+const operators = (scope: Locator) => scope.getByRole('button', { name: /\b\d{5,6}\b/ });
 
 async function openBasic(page: Page, sim: SimHelper, appUrl: string): Promise<ReturnType<typeof screen>> {
   await login(page, sim, { appUrl });
@@ -57,7 +62,7 @@ test('network mode and an APN profile are edited, saved and read back from the r
     await dialogCancel(page);
     await expect(rowValue(scope, 'APN')).toHaveText('mms');
     await rowValue(scope, 'APN').click();
-    await expect(dialogInput(page)).toHaveValue('mms');
+    await expect(dialogField(page)).toHaveValue('mms');
     await enter(page, 'journey.apn', dialogClosed(page));
     await expect(rowValue(scope, 'APN')).toHaveText('journey.apn');
     await rowValue(scope, 'IPv4/IPv6').click();
@@ -109,15 +114,15 @@ const opState = (sim: SimHelper) => sim.state() as { nw_sel_mode: string; servin
 test('operators: a search that takes seconds is waited out, one network is registered, then automatic again', async ({ page, sim, appServer }) => {
   sim.reset('ASR_MIFI', { searchSeconds: 4 });
   const scope = await openOperators(page, sim, appServer.url);
-  const toggle = row(scope, 'auto_operators').locator('ion-toggle');
-  await expect(toggle).toHaveJSProperty('checked', true);
-  await expect(scope.locator('[data-op-search]')).toHaveCount(0);
+  const toggle = autoSwitch(scope);
+  await expect(toggle).toBeChecked();
+  await expect(searchButton(scope)).toHaveCount(0);
 
   await test.step('turning automatic off warns first; Cancel turns it back on and sends nothing', async () => {
     await toggle.click();
     await expect(dialogMsg(page)).toHaveText('To search network manually, the current network will be disconnected.');
     await dialogCancel(page);
-    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toBeChecked();
     expect(opState(sim)).toMatchObject({ nw_sel_mode: 'auto', connected: true });
   });
 
@@ -129,34 +134,40 @@ test('operators: a search that takes seconds is waited out, one network is regis
     await expect.poll(() => opState(sim).connected).toBe(false);
     // The page still answers while it waits.
     expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
-    await expect(scope.locator('[data-op-row]')).toHaveCount(4, { timeout: 30_000 });
+    await expect(operators(scope)).toHaveCount(4, { timeout: 30_000 });
     await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
     await expect.poll(() => opState(sim).connected).toBe(true);
-    await expect(scope.locator('[data-op-row="46001"] [data-op-current]')).toBeVisible();
-    await expect(scope.locator('[data-op-row="51088"]')).toContainText('BOLT');
-    await expect(scope.locator('[data-op-search]')).toBeVisible();
+    await expect(operator(scope, '46001')).toHaveAttribute('aria-current', 'true');
+    await expect(operator(scope, '46001').locator('[data-op-current]')).toBeVisible();
+    await expect(operator(scope, '51088')).toContainText('BOLT');
+    await expect(searchButton(scope)).toBeVisible();
   });
 
   await test.step('a forbidden network ignores the tap', async () => {
-    await scope.locator('[data-op-row="46011"]').click({ force: true });
-    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    // Marked unavailable, so Playwright will not tap it; a finger still can.
+    const forbidden = operator(scope, '46011');
+    await expect(forbidden).toHaveAttribute('aria-disabled', 'true');
+    const box = await forbidden.boundingBox();
+    if (!box) throw new Error('forbidden network not laid out');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(busy(page)).toHaveCount(0);
     expect(opState(sim).nw_sel_mode).toBe('auto');
   });
 
   await test.step('registering on another network', async () => {
-    await tapToStart(page, scope.locator('[data-op-row="46000"]'));
+    await tapToStart(page, operator(scope, '46000'));
     await confirmBox(page, 'Settings applied successfully!');
     expect(opState(sim)).toMatchObject({ nw_sel_mode: 'manual', servingPlmn: '46000' });
-    await expect(scope.locator('[data-op-row]')).toHaveCount(0);
-    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect(operators(scope)).toHaveCount(0);
+    await expect(toggle).not.toBeChecked();
   });
 
   await test.step('back to automatic selection', async () => {
     await toggle.click();
     await confirmBox(page, 'Settings applied successfully!');
     expect(opState(sim).nw_sel_mode).toBe('auto');
-    await expect(toggle).toHaveJSProperty('checked', true);
-    await expect(scope.locator('[data-op-search]')).toHaveCount(0);
+    await expect(toggle).toBeChecked();
+    await expect(searchButton(scope)).toHaveCount(0);
   });
 });
 
@@ -164,10 +175,10 @@ test('operators: a failed search reports it and leaves the app polling again', a
   sim.reset('ASR_MIFI', { searchSeconds: 1 });
   const scope = await openOperators(page, sim, appServer.url);
   sim.fault({ match: 'util_wan/search_network', httpStatus: 500 });
-  await row(scope, 'auto_operators').locator('ion-toggle').click();
+  await autoSwitch(scope).click();
   await dialogOk(page, dialogClosed(page));
   await confirmBox(page, 'Failed to apply the settings!');
-  await expect(scope.locator('[data-op-row]')).toHaveCount(0);
+  await expect(operators(scope)).toHaveCount(0);
   await expect.poll(() => opState(sim).connected).toBe(true);
   // The status poll runs again: a change on the router reaches the dashboard.
   sim.clearFaults();

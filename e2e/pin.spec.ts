@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { fieldInput, fillLogin, guideButton, login, loginSubmit, openApp, passGuide } from './helpers';
+import { fieldInput, fillLogin, guideButton, login, loginModel, loginSubmit, openApp, passGuide } from './helpers';
 import {
-  confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapGuarded, tapToStart,
+  busy, confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapGuarded, tapToStart,
 } from './networkSteps';
 
 const PIN = '/pages/network/pin/index';
@@ -11,28 +11,27 @@ const CHANGE = '/pages/network/pin/changePin';
 type SimCard = { pin: string; pin_enabled: boolean; pin_status: number; pin_attempts: number; puk_attempts: number };
 const simOf = (sim: SimHelper): SimCard => (sim.state() as { sim: SimCard }).sim;
 
-/** Logs in while the SIM is locked: the guard opens the PIN page instead of the dashboard. */
-async function loginLocked(page: Page, sim: SimHelper, appUrl: string): Promise<Locator> {
+/**
+ * Logs in while the SIM is locked: the guard opens the PIN page instead of the dashboard. As a person
+ * does, it waits until the login page names the router before it taps Login once.
+ */
+async function loginLocked(page: Page, appUrl: string): Promise<Locator> {
   await openApp(page, appUrl, { lang: 'en' });
   const submit = loginSubmit(page);
   await expect(guideButton(page).or(submit)).toHaveCount(1);
   if ((await guideButton(page).count()) > 0) await passGuide(page, 'en');
+  await expect(loginModel(page)).toBeVisible();
   await fillLogin(page, 'admin', 'admin');
+  await expect(fieldInput(page, 'login-password')).toHaveValue('admin');
+  await tapGuarded(submit);
   const scope = screen(page, PIN);
-  const notice = page.getByTestId('login-not-supported');
-  await expect(async () => {
-    if (await notice.isVisible()) await notice.getByRole('button').click();
-    if (await submit.isVisible()) {
-      if ((await fieldInput(page, 'login-password').inputValue()) !== 'admin') await fillLogin(page, 'admin', 'admin');
-      await submit.click({ timeout: 2000 });
-    }
-    await expect(scope).toBeVisible({ timeout: 8000 });
-  }).toPass({ timeout: 45_000 });
+  await expect(scope).toBeVisible();
   return scope;
 }
 
 const title = (scope: Locator) => scope.getByRole('heading', { level: 1 });
 const attempts = (scope: Locator) => scope.getByText(/^Remaining attempts:/);
+// The field's box, which holds its input and its message.
 const field = (scope: Locator, name: string) => scope.locator(`[data-pin-field="${name}"]`);
 const LABELS: Record<string, string> = {
   pinCode: 'PIN Code', newPin: 'New PIN', pukCode: 'PUK Code', confirmPin: 'Confirm PIN',
@@ -47,7 +46,7 @@ const moreFunctions = (page: Page) => page.getByRole('button', { name: 'More Fun
 
 test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an attempt, the right one unlocks', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE', { sim: 'pin', pin: '2468' });
-  const scope = await loginLocked(page, sim, appServer.url);
+  const scope = await loginLocked(page, appServer.url);
   await expect(title(scope)).toHaveText('Verify PIN');
   await expect(attempts(scope)).toHaveText('Remaining attempts: 3');
 
@@ -82,7 +81,7 @@ test('a PIN-locked SIM opens the PIN page after login; a wrong PIN costs an atte
 
 test('a PUK-locked SIM is reset with the PUK and a new PIN', async ({ page, sim, appServer }) => {
   sim.reset('ASR_CPE', { sim: 'puk', puk: '87654321' });
-  const scope = await loginLocked(page, sim, appServer.url);
+  const scope = await loginLocked(page, appServer.url);
   await expect(title(scope)).toHaveText('Unlock by PUK');
   await expect(attempts(scope)).toHaveText('Remaining attempts: 10');
 
@@ -95,7 +94,7 @@ test('a PUK-locked SIM is reset with the PUK and a new PIN', async ({ page, sim,
     await save(scope).click();
     await expect(fieldErr(scope, 'confirmPin')).toHaveText('PIN code do not match');
     await expect(fieldErr(scope, 'pukCode')).toHaveText('PUK code must be 8 digits');
-    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
     expect(simOf(sim).puk_attempts).toBe(10);
   });
 
@@ -124,15 +123,15 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
   await moreFunctions(page).click();
   await page.getByRole('button', { name: 'PIN', exact: true }).click();
   const scope = screen(page, PIN);
-  const toggle = scope.locator('[data-row="enable_pin"] ion-toggle');
-  await expect(toggle).toHaveJSProperty('checked', false);
+  const toggle = scope.getByRole('switch', { name: 'Enable PIN', exact: true });
+  await expect(toggle).not.toBeChecked();
   await expect(scope.getByRole('button', { name: 'Change PIN', exact: true })).toHaveCount(0);
 
   await test.step('cancelling the dialog leaves the switch as it was and sends nothing', async () => {
     await toggle.click();
-    await expect(page.locator('.dlg__title:visible')).toHaveText('Enable PIN');
+    await expect(page.getByRole('dialog', { name: 'Enable PIN', exact: true })).toBeVisible();
     await dialogCancel(page);
-    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect(toggle).not.toBeChecked();
     expect(simOf(sim).pin_enabled).toBe(false);
   });
 
@@ -144,7 +143,7 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
     await enter(page, '1234', dialogClosed(page));
     await confirmBox(page, 'Settings applied successfully!');
     expect(simOf(sim).pin_enabled).toBe(true);
-    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toBeChecked();
   });
 
   await test.step('the change-PIN page checks its fields, hands the change back and the PIN page makes it', async () => {
@@ -165,16 +164,16 @@ test('the PIN request is switched on, the PIN changed on its own page, and switc
 
   await test.step('disabling with a wrong PIN fails and costs an attempt; with the new PIN it works', async () => {
     await toggle.click();
-    await expect(page.locator('.dlg__title:visible')).toHaveText('Disable PIN');
+    await expect(page.getByRole('dialog', { name: 'Disable PIN', exact: true })).toBeVisible();
     await enter(page, '1234', dialogClosed(page));
     await confirmBox(page, 'Failed to apply the settings!');
     await expect(attempts(scope)).toHaveText('Remaining attempts: 2');
-    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toBeChecked();
     await toggle.click();
     await enter(page, '8642', dialogClosed(page));
     await confirmBox(page, 'Settings applied successfully!');
     expect(simOf(sim).pin_enabled).toBe(false);
-    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect(toggle).not.toBeChecked();
     await expect(messageBox(page, 'Failed')).toHaveCount(0);
   });
 });

@@ -3,9 +3,9 @@
 // keep their order in Arabic.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, login, openFromMenu, row, rowValue, screen, text, type Lang } from './helpers';
+import { dashboard, login, openFromMenu, rowValue, screen, text, type Lang } from './helpers';
 import { leftOf } from './layoutSteps';
-import { confirmBox, dialogOk, tapToStart } from './wifiSteps';
+import { confirmBox, dialogButton, dialogMsg, dialogOk, messageBox, openDialog, rowButton, saveStarted, tapGuarded, tapToStart } from './wifiSteps';
 
 const DUAL = '/pages/wifi/wifiBasicX62/index';
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
@@ -19,16 +19,16 @@ const wifiOf = (sim: SimHelper): WifiState => (sim.state() as { wifi: WifiState 
 
 async function openWifi(page: Page, sim: SimHelper, appUrl: string, path: string, lang: Lang = 'en'): Promise<Locator> {
   await login(page, sim, { appUrl, lang });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await page.getByRole('button', { name: text(lang, 'home.wifi_setting'), exact: true }).click();
   const scope = screen(page, path);
-  await expect(row(scope, text(lang, 'wifi.basic.wifi_switch'))).toBeVisible();
+  await expect(scope.getByRole('switch', { name: text(lang, 'wifi.basic.wifi_switch'), exact: true })).toBeVisible();
   return scope;
 }
 
 /** Turns the named wheel of the open sheet with the keyboard to `label`. */
 async function turnTo(page: Page, wheelName: string, label: string): Promise<void> {
-  const wheel = page.locator('[data-wheel]:visible').and(page.getByLabel(wheelName, { exact: true }));
-  const selected = wheel.locator('[role="option"][aria-selected="true"]');
+  const wheel = openDialog(page).getByRole('listbox', { name: wheelName, exact: true });
+  const selected = wheel.getByRole('option', { selected: true });
   await wheel.focus();
   await wheel.press('Home');
   for (let i = 0; i < 60 && ((await selected.textContent()) ?? '').trim() !== label; i++) await wheel.press('ArrowDown');
@@ -43,13 +43,13 @@ test.describe('the switch-off period of a dual-band router', () => {
 
   test('a refused period shows its box on top of the sheet; OK closes it, and a second Save shows one box again', async ({ page, sim, appServer }) => {
     const scope = await openWifi(page, sim, appServer.url, DUAL);
-    await row(scope, 'Closing Period').locator('[data-list-label]').click();
+    await rowButton(scope, 'Closing Period').click();
     // 06:30 to 06:30 is a period of no length.
     await turnTo(page, 'Start hour', '06h');
     await turnTo(page, 'Start minute', '30min');
-    const box = page.locator('ion-alert').filter({ hasText: 'The start time must be earlier than the closing time.' });
-    const save = page.locator('[data-picker-save]:visible');
-    await save.click();
+    const box = messageBox(page, 'The start time must be earlier than the closing time.');
+    const save = dialogButton(page, 'Save');
+    await tapGuarded(save);
     await expect(box).toBeVisible();
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toHaveCount(0);
@@ -59,19 +59,19 @@ test.describe('the switch-off period of a dual-band router', () => {
     await expect(box).toHaveCount(1);
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toHaveCount(0);
-    await page.locator('[data-picker-cancel]:visible').click();
-    await expect(page.locator('[data-wheel]:visible')).toHaveCount(0);
+    await dialogButton(page, 'Cancel').click();
+    await expect(openDialog(page).getByRole('listbox')).toHaveCount(0);
   });
 
   test("the router's own overnight period is taken as it stands and saved back unchanged", async ({ page, sim, appServer }) => {
     const scope = await openWifi(page, sim, appServer.url, DUAL);
     await expect(rowValue(scope, 'Closing Period')).toHaveText('22h:00min - 06h:30min');
-    await row(scope, 'Closing Period').locator('[data-list-label]').click();
-    await page.locator('[data-picker-save]:visible').click();
-    await expect(page.locator('[data-wheel]:visible')).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await rowButton(scope, 'Closing Period').click();
+    await tapGuarded(dialogButton(page, 'Save'));
+    await expect(openDialog(page).getByRole('listbox')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(rowValue(scope, 'Closing Period')).toHaveText('22h:0min - 6h:30min');
-    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), saveStarted(page));
     await dialogOk(page);
     await expect.poll(() => wifiOf(sim).timedOff).toEqual({ enable: '1', start_hour: '22', start_minute: '0', end_hour: '6', end_minute: '30' });
   });
@@ -90,17 +90,18 @@ test.describe('the switch-off period of a dual-band router', () => {
 test('dual band: choosing the single 2.4 GHz band turns the combined network off on the router', async ({ page, sim, appServer }) => {
   sim.reset('X55_CPE');
   const scope = await openWifi(page, sim, appServer.url, DUAL);
-  const combination = row(scope, 'Frequency Combination').locator('ion-toggle');
+  const combination = scope.getByRole('switch', { name: 'Frequency Combination', exact: true });
   await combination.click();
-  await expect(combination).toHaveJSProperty('checked', true);
-  await row(scope, 'Wi-Fi Band').locator('[data-list-label]').click();
-  const wheel = page.locator('[data-wheel]:visible');
+  await expect(combination).toBeChecked();
+  await rowButton(scope, 'Wi-Fi Band').click();
+  const wheel = openDialog(page).getByRole('listbox');
   await wheel.focus();
   await wheel.press('Home');
-  await expect(wheel.locator('[role="option"][aria-selected="true"]')).toHaveText('2.4 GHz');
-  await page.locator('[data-picker-save]:visible').click();
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('2.4 GHz');
+  await tapGuarded(dialogButton(page, 'Save'));
+  await expect(wheel).toHaveCount(0);
   await expect(rowValue(scope, 'Wi-Fi Band')).toHaveText('2.4G');
-  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), saveStarted(page));
   await dialogOk(page);
   await expect.poll(() => wifiOf(sim).mode).toBe('2.4G');
 });
@@ -131,7 +132,7 @@ test('two quick taps on a back icon go back one screen', async ({ page, sim, app
   await page.mouse.click(x, y);
   await expect(admin).toHaveCount(0);
   await expect(screen(page, MENU)).toBeVisible();
-  await expect(page.getByTestId('menu-entry-admin_setting')).toBeVisible();
+  await expect(screen(page, MENU).getByRole('button', { name: 'Admin Settings', exact: true })).toBeVisible();
   await expect(dashboard(page)).toBeHidden();
 });
 
@@ -139,43 +140,40 @@ test('administrator settings: the first tap on "Change Password" lands when a me
   sim.reset('X55_CPE');
   await login(page, sim, { appUrl: appServer.url });
   const scope = await openFromMenu(page, 'admin_setting', ADMIN);
-  const pwd = scope.getByTestId('admin-password').locator('input');
-  const confirm = scope.getByTestId('admin-confirm').locator('input');
+  const pwd = scope.getByLabel('Login Password', { exact: true });
+  const confirm = scope.getByLabel('Confirm Login Password', { exact: true });
+  const tooShort = scope.getByRole('alert').filter({ hasText: text('en', 'device.admin.msg_pwd_len_short') });
   await pwd.fill('abc');
   await confirm.click();
-  await expect(scope.getByTestId('admin-password-err')).toBeVisible();
+  await expect(tooShort).toBeVisible();
   await confirm.fill('NewAdmin123');
   // Back to the first field to mend it; its message stays until focus leaves it for the button.
   await pwd.fill('NewAdmin123');
-  await expect(scope.getByTestId('admin-password-err')).toBeVisible();
-  await scope.getByTestId('admin-submit').click();
+  await expect(tooShort).toBeVisible();
+  await tapGuarded(scope.getByRole('button', { name: 'Change Password', exact: true }));
   await confirmBox(page, 'Settings applied successfully!');
 });
 
 test('a row is one button named by its label and value: tapping "Network Mode" opens its choice', async ({ page, sim, appServer }) => {
   await login(page, sim, { appUrl: appServer.url });
   const scope = await openFromMenu(page, 'mobile_network_base', NETWORK);
-  const mode = row(scope, 'Network Mode');
   const value = (await rowValue(scope, 'Network Mode').textContent())?.trim() ?? '';
-  await expect(scope.getByRole('button', { name: `Network Mode ${value}` })).toBeVisible();
-  await mode.locator('[data-list-label]').click();
-  await expect(page.locator('[data-wheel]:visible')).toHaveCount(1);
-  await page.locator('[data-picker-cancel]:visible').click();
-  await expect(page.locator('[data-wheel]:visible')).toHaveCount(0);
+  const mode = scope.getByRole('button', { name: `Network Mode ${value}` });
+  await expect(mode).toBeVisible();
+  await mode.click();
+  await expect(openDialog(page).getByRole('listbox')).toHaveCount(1);
+  await dialogButton(page, 'Cancel').click();
+  await expect(openDialog(page).getByRole('listbox')).toHaveCount(0);
 });
 
 test('Arabic: the restart question ends in the Arabic question mark', async ({ page, sim, appServer }) => {
   sim.reset('X55_CPE');
   await login(page, sim, { appUrl: appServer.url, lang: 'ar' });
-  const entry = page.getByTestId('menu-entry-reboot');
-  await expect(async () => {
-    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
-  const msg = page.locator('[data-dialog-msg]:visible');
+  await dashboard(page).click();
+  await screen(page, MENU).getByRole('button', { name: text('ar', 'more_functions.reboot'), exact: true }).click();
+  const msg = dialogMsg(page);
   await expect(msg).toHaveText(text('ar', 'device.reboot.ask_restart_now'));
   await expect(msg).toHaveText(/؟$/);
-  await page.locator('[data-dialog-cancel]:visible').click();
+  await dialogButton(page, text('ar', 'common.text_no')).click();
   await expect(msg).toHaveCount(0);
 });

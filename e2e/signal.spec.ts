@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, dialogInput, login, screen, text as tableText, type Lang } from './helpers';
-import { backButton, confirmBox, dialogOk, pick, tapGuarded } from './networkSteps';
+import { dashboard, login, screen, text as tableText, type Lang } from './helpers';
+import { backButton, confirmBox, confirmButton, dialogField, dialogOk, openDialog, pick, tapGuarded } from './networkSteps';
 import { leg, type SignalState } from '../sim/signalState';
 import type { Family } from '../sim';
 import ar from '../src/lang/signal/ar';
@@ -121,19 +121,20 @@ for (const c of CASES) {
       await test.step('a saved spot appears in the list and is deleted again on the router', async () => {
         const best = String(Math.max(...signal(sim).lastScores));
         await tapGuarded(scope.getByRole('button', { name: text(lang, 'signal.save_spot') }));
-        await expect(dialogInput(page)).toBeVisible();
-        await dialogInput(page).fill('Kitchen');
-        await dialogOk(page, () => expect.poll(() => signal(sim).history.map((h) => h.location)).toEqual(['Kitchen']));
-        await confirmBox(page, text(lang, 'common.msg_apply_success'));
-        const item = scope.locator('[data-spot="Kitchen"]');
+        const nameField = dialogField(page);
+        await expect(nameField).toBeVisible();
+        await nameField.fill('Kitchen');
+        await dialogOk(page, () => expect.poll(() => signal(sim).history.map((h) => h.location)).toEqual(['Kitchen']), lang);
+        await confirmBox(page, text(lang, 'common.msg_apply_success'), lang);
+        const item = scope.getByRole('listitem').filter({ hasText: 'Kitchen' });
         await expect(item.locator('[data-spot-score]')).toHaveText(best);
         await expect(item.locator('[data-spot-best]')).toHaveText(text(lang, 'signal.best_spot'));
         await tapGuarded(scope.getByRole('button', { name: text(lang, 'signal.delete_spot', { name: 'Kitchen' }) }));
-        await expect(page.locator('[data-dialog-ok]:visible')).toBeVisible();
-        await dialogOk(page, () => expect.poll(() => signal(sim).history).toEqual([]));
-        await confirmBox(page, text(lang, 'common.msg_apply_success'));
+        await expect(confirmButton(page, lang)).toBeVisible();
+        await dialogOk(page, () => expect.poll(() => signal(sim).history).toEqual([]), lang);
+        await confirmBox(page, text(lang, 'common.msg_apply_success'), lang);
         await expect(item).toHaveCount(0);
-        await expect(scope.getByTestId('signal-no-spots')).toBeVisible();
+        await expect(scope.getByText(text(lang, 'signal.no_spots'), { exact: true })).toBeVisible();
       });
 
       await test.step(c.antenna ? 'the antenna switch asks first and reaches the router' : 'no antenna choice without a socket', async () => {
@@ -144,10 +145,10 @@ for (const c of CASES) {
           return;
         }
         await tapGuarded(antenna);
-        await expect(page.locator('[data-wheel]:visible')).toHaveCount(1);
-        await pick(page, text(lang, 'signal.antenna_external'));
-        await dialogOk(page, () => expect.poll(() => signal(sim).antenna).toBe('external'));
-        await confirmBox(page, text(lang, 'common.msg_apply_success'));
+        await expect(openDialog(page).getByRole('listbox')).toHaveCount(1);
+        await pick(page, text(lang, 'signal.antenna_external'), lang);
+        await dialogOk(page, () => expect.poll(() => signal(sim).antenna).toBe('external'), lang);
+        await confirmBox(page, text(lang, 'common.msg_apply_success'), lang);
         await expect(scope.getByRole('button', { name: `${text(lang, 'signal.antenna')}: ${text(lang, 'signal.antenna_external')}` })).toBeVisible();
         await expect(reading(main, 'rsrp')).toHaveText(withUnit(leg(signal(sim), c.mainLeg).rsrp, 'dBm'));
       });
@@ -165,7 +166,7 @@ for (const c of CASES) {
       });
 
       await test.step('leaving the page switches engineering mode off again', async () => {
-        await backButton(scope).click();
+        await backButton(scope, lang).click();
         await expect(scope).toBeHidden();
         await expect.poll(() => signal(sim).engMode).toBe(false);
       });

@@ -7,7 +7,8 @@ const STATS = '/pages/network/statistics/index';
 
 const value = (scope: Locator, key: string) => scope.locator(`[data-stat-row="network.statistics.${key}"] [data-stat-value]`);
 const status = (scope: Locator) => scope.locator('[data-stat-row="net_status"] [data-stat-value]');
-const connBtn = (scope: Locator) => scope.locator('[data-conn-btn]');
+/** The connection button, named after what it will do. */
+const connBtn = (scope: Locator) => scope.getByRole('button', { name: /^(Connect|Disconnect)$/ });
 const clearBtn = (scope: Locator) => scope.getByRole('button', { name: 'Clear History', exact: true });
 const simState = (sim: SimHelper) => sim.state() as { connected: boolean; wan: { wan_type_primary: string } };
 
@@ -23,7 +24,7 @@ async function openStats(page: Page, sim: SimHelper, appUrl: string): Promise<Lo
 test('counters move every second; disconnect and connect change the status row; clear history empties them', async ({ page, sim, appServer }) => {
   const scope = await openStats(page, sim, appServer.url);
   await expect(status(scope)).toHaveText('4G Connected');
-  await expect(connBtn(scope)).toHaveText('Disconnect');
+  await expect(connBtn(scope)).toHaveAccessibleName('Disconnect');
 
   await test.step('the counters follow the router while the screen is shown', async () => {
     const first = await value(scope, 'total_volume').textContent();
@@ -44,7 +45,7 @@ test('counters move every second; disconnect and connect change the status row; 
     await expect(waitingWith(page, 'Disconnecting')).toBeVisible();
     await expect.poll(() => simState(sim).connected).toBe(false);
     await expect(status(scope)).toHaveText('4G Disconnected');
-    await expect(connBtn(scope)).toHaveText('Connect');
+    await expect(connBtn(scope)).toHaveAccessibleName('Connect');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -67,7 +68,7 @@ test('counters move every second; disconnect and connect change the status row; 
     await expect(waitingWith(page, 'Connecting')).toBeVisible();
     await expect.poll(() => simState(sim).connected).toBe(true);
     await expect(status(scope)).toHaveText('4G Connected');
-    await expect(connBtn(scope)).toHaveText('Disconnect');
+    await expect(connBtn(scope)).toHaveAccessibleName('Disconnect');
     await expect(value(scope, 'total_volume')).not.toHaveText('0B');
   });
 });
@@ -75,7 +76,7 @@ test('counters move every second; disconnect and connect change the status row; 
 test('connecting over a PPPoE uplink asks first and switches the uplink to mobile', async ({ page, sim, appServer }) => {
   const scope = await openStats(page, sim, appServer.url);
   sim.control.patch({ connected: false, wan: { wan_type_primary: 'pppoe' } });
-  await expect(connBtn(scope)).toHaveText('Connect');
+  await expect(connBtn(scope)).toHaveAccessibleName('Connect');
 
   await test.step('Cancel sends nothing', async () => {
     await tapToStart(page, connBtn(scope));
@@ -95,7 +96,7 @@ test('connecting over a PPPoE uplink asks first and switches the uplink to mobil
 test('in bridge mode connecting is refused with the message and nothing is sent', async ({ page, sim, appServer }) => {
   sim.control.patch({ workMode: 'bridge', connected: false });
   const scope = await openStats(page, sim, appServer.url);
-  await expect(connBtn(scope)).toHaveText('Connect');
+  await expect(connBtn(scope)).toHaveAccessibleName('Connect');
   await tapToStart(page, connBtn(scope));
   await expect(messageBox(page, 'In bridge mode, this operation is prohibited')).toBeVisible();
   await confirmBox(page, 'In bridge mode, this operation is prohibited and must be set to route mode in "Work Mode and DHCP".');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, loginSubmit, waitingWith } from './helpers';
-import { confirmBox, screen } from './wifiSteps';
+import { confirmBox, dialogMsg, screen, tapGuarded } from './wifiSteps';
 
 const UPDATE = '/pages/device/onlineUpdate/index';
 type Fota = { response: string; version: string; progress: number; install: boolean };
@@ -9,28 +9,30 @@ const fotaOf = (sim: SimHelper) => (sim.state() as { fota: Fota }).fota;
 const swVer = (sim: SimHelper) => (sim.state() as { device: { sw_ver: string } }).device.sw_ver;
 
 async function openUpdate(page: Page): Promise<Locator> {
-  const entry = page.getByTestId('menu-entry-update');
-  await expect(async () => {
-    if (!(await entry.isVisible()) && (await dashboard(page).isVisible())) await dashboard(page).click();
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
+  await dashboard(page).click();
+  await page.getByRole('button', { name: 'Online Update', exact: true }).click();
   const scope = screen(page, UPDATE);
   await expect(scope).toBeVisible();
   return scope;
 }
 
+const checkButton = (scope: Locator) => scope.getByRole('button', { name: 'Check New Update', exact: true });
+const updateButton = (scope: Locator) => scope.getByRole('button', { name: 'Update Now', exact: true });
+/** The progress dialog by its title, which follows the phase. */
+const progress = (page: Page, title: 'Updating' | 'Software upgrade' | RegExp = /^(Updating|Software upgrade)$/) => page.getByRole('dialog', { name: title });
+
 /** Check for an update and wait for the offer. */
 async function checkAndSeeOffer(page: Page, scope: Locator, sim: SimHelper): Promise<void> {
   await expect(scope.locator('[data-update-state="none"]')).toHaveText('No new update was found');
   await expect(scope.locator('[data-row="curVersion"]')).toContainText(swVer(sim));
-  await scope.locator('[data-update-main]').click();
+  await tapGuarded(checkButton(scope));
   await expect(scope.locator('[data-update-state="found"]')).toHaveText('A firmware update is available');
   await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
   await expect(scope.locator('[data-row="version"]')).toContainText(fotaOf(sim).version);
   await expect(scope.locator('[data-row="size"]')).toContainText('50.00MB');
-  await expect(scope.locator('[data-update-main]')).toHaveText('Update Now');
-  await expect(scope.locator('[data-update-abandon]')).toHaveText('Cancel');
+  await expect(updateButton(scope)).toBeVisible();
+  await expect(checkButton(scope)).toHaveCount(0);
+  await expect(scope.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
 }
 
 test('check, update with a bar that only moves forward, install, restart and back at login', async ({ page, sim, appServer }) => {
@@ -39,12 +41,12 @@ test('check, update with a bar that only moves forward, install, restart and bac
   const scope = await openUpdate(page);
   await checkAndSeeOffer(page, scope, sim);
 
-  await scope.locator('[data-update-main]').click();
+  await tapGuarded(updateButton(scope));
   const dialog = page.locator('[data-update-progress]:visible');
   await expect(dialog).toHaveAttribute('data-phase', 'manual');
-  await expect(page.getByRole('dialog', { name: 'Updating' })).toBeVisible();
-  // A download started from here can be given up.
-  await expect(page.locator('[data-dialog-ok]:visible')).toHaveText('Cancel');
+  await expect(progress(page, 'Updating')).toBeVisible();
+  // A download started from here can be given up: the dialog's only button.
+  await expect(progress(page, 'Updating').getByRole('button')).toHaveText('Cancel');
 
   await test.step('the download bar never goes back, not even when the router reports a stale value', async () => {
     const seen: number[] = [];
@@ -68,17 +70,17 @@ test('check, update with a bar that only moves forward, install, restart and bac
   });
 
   await test.step('installation: new title, no button', async () => {
-    await expect(page.getByRole('dialog', { name: 'Software upgrade' })).toBeVisible();
+    await expect(progress(page, 'Software upgrade')).toBeVisible();
     await expect(dialog.locator('[data-progress-line]')).toContainText('Installation in progress: ');
-    await expect(page.locator('[data-dialog-ok]:visible')).toHaveCount(0);
+    await expect(progress(page, 'Software upgrade').getByRole('button')).toHaveCount(0);
   });
 
   await test.step('restart, and the app is back at the login page once the router has rebooted', async () => {
-    const msg = page.locator('[data-dialog-msg]:visible');
+    const msg = dialogMsg(page);
     await expect(msg).toHaveText(
       'Need to restart to effect. You can manually restart or wait for 5 seconds to restart automatically.', { timeout: 60_000 },
     );
-    await page.locator('[data-dialog-ok]:visible').click();
+    await tapGuarded(page.getByRole('dialog', { name: 'Message' }).getByRole('button', { name: 'OK', exact: true }));
     await expect(waitingWith(page, 'Restarting...')).toBeVisible();
     await expect(loginSubmit(page)).toBeVisible({ timeout: 60_000 });
     await expect(waitingWith(page, 'Restarting...')).toHaveCount(0);
@@ -92,10 +94,10 @@ test('a failed update shows "Update failed!" and the router state is cleared', a
   await login(page, sim, { appUrl: appServer.url });
   const scope = await openUpdate(page);
   await checkAndSeeOffer(page, scope, sim);
-  await scope.locator('[data-update-main]').click();
-  await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
+  await tapGuarded(updateButton(scope));
+  await expect(progress(page)).toBeVisible();
   await confirmBox(page, 'Update failed!');
-  await expect(page.locator('[data-update-progress]:visible')).toHaveCount(0);
+  await expect(progress(page)).toHaveCount(0);
   await expect.poll(() => fotaOf(sim).response).toBe('idle');
   await expect(scope.locator('[data-update-state="none"]')).toHaveText('No new update was found');
 });
@@ -105,13 +107,15 @@ test('giving up a running download returns to the offer', async ({ page, sim, ap
   await login(page, sim, { appUrl: appServer.url });
   const scope = await openUpdate(page);
   await checkAndSeeOffer(page, scope, sim);
-  await scope.locator('[data-update-main]').click();
-  await expect(page.locator('[data-update-progress]:visible')).toBeVisible();
-  // While the update runs, going back is refused.
-  await scope.getByRole('button', { name: 'Back', exact: true }).click({ force: true });
+  await tapGuarded(updateButton(scope));
+  await expect(progress(page, 'Updating')).toBeVisible();
+  // While the update runs, going back is refused: the dialog covers the back icon, and the back key
+  // (the browser's back here) keeps the page.
+  await page.goBack();
   await expect(scope).toBeVisible();
-  await page.locator('[data-dialog-ok]:visible').click();
-  await expect(page.locator('[data-update-progress]:visible')).toHaveCount(0);
+  await expect(progress(page, 'Updating')).toBeVisible();
+  await tapGuarded(progress(page, 'Updating').getByRole('button', { name: 'Cancel', exact: true }));
+  await expect(progress(page)).toHaveCount(0);
   await expect(scope.locator('[data-update-state="found"]')).toBeVisible();
   await expect(waitingWith(page, 'Waiting...')).toHaveCount(0);
   expect(fotaOf(sim).response).toBe('checked');

@@ -5,8 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { dashboard, dialogInput, login, text, type Lang } from './helpers';
-import { backButton, dialogOk, screen, tapGuarded } from './networkSteps';
+import { dashboard, login, loginSubmit, text, type Lang } from './helpers';
+import { backButton, dialogButton, dialogField, screen, tapGuarded } from './networkSteps';
 import { BALANCE_TEXT } from '../sim/ussdState';
 
 const USSD = '/pages/network/ussd/index';
@@ -65,8 +65,10 @@ for (const lang of ['en', 'ar'] as const) {
     await test.step('a code saved with a name sends its code with one tap', async () => {
       await codeField(scope, lang).fill('*101#');
       await button(scope, lang, 'network.ussd.save_code').click();
-      await dialogInput(page).fill(lang === 'ar' ? 'البيانات المتبقية' : 'Data left');
-      await dialogOk(page, async () => expect(dialogInput(page)).toHaveCount(0));
+      const nameField = dialogField(page);
+      await nameField.fill(lang === 'ar' ? 'البيانات المتبقية' : 'Data left');
+      await tapGuarded(dialogButton(page, text(lang, 'common.text_save')));
+      await expect(nameField).toHaveCount(0);
       await codeField(scope, lang).fill('');
       const shortcut = scope.getByRole('button', { name: lang === 'ar' ? /^البيانات المتبقية/ : /^Data left/ });
       await expect(shortcut).toBeVisible();
@@ -113,7 +115,7 @@ for (const lang of ['en', 'ar'] as const) {
       await sendCode(scope, lang, '*123#');
       await expect(operatorReplies(scope).last()).toContainText('1. Data bundles');
       expect(openSessions(sim)).toHaveLength(1);
-      await backButton(scope).click();
+      await backButton(scope, lang).click();
       await expect(screen(page, MENU)).toBeVisible();
       await expect.poll(() => openSessions(sim)).toEqual([]);
     });
@@ -152,6 +154,6 @@ test('a lost session while waiting for the operator ends in the login flow', asy
   await sendCode(scope, 'en', '*100#');
   await expect(scope.getByRole('status').filter({ hasText: text('en', 'network.ussd.waiting') })).toBeVisible();
   sim.control.killSessions();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(loginSubmit(page)).toBeVisible();
   await expect(screen(page, USSD)).toHaveCount(0);
 });

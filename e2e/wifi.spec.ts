@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login } from './helpers';
-import { confirmBox, dialogError, dialogOk, enter, pick, row, rowValue, screen, tapToStart } from './wifiSteps';
+import { confirmBox, dialogError, dialogMsg, dialogOk, enter, openDialog, pick, row, rowValue, saveStarted, screen, tapToStart } from './wifiSteps';
 
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
 const DUAL = '/pages/wifi/wifiBasicX62/index';
@@ -13,7 +13,7 @@ const wifiOf = (sim: SimHelper): WifiState => (sim.state() as { wifi: WifiState 
 
 async function openWifi(page: Page, sim: SimHelper, appUrl: string, path: string): Promise<ReturnType<typeof screen>> {
   await login(page, sim, { appUrl });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await page.getByRole('button', { name: 'Wi-Fi Settings', exact: true }).click();
   const scope = screen(page, path);
   await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
   return scope;
@@ -21,12 +21,12 @@ async function openWifi(page: Page, sim: SimHelper, appUrl: string, path: string
 
 /** Save is behind the repeated-tap guard; it has started once its confirmation or a message box shows. */
 async function tapSave(page: Page, scope: ReturnType<typeof screen>): Promise<void> {
-  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), saveStarted(page));
 }
 
 async function saveAndConfirm(page: Page, scope: ReturnType<typeof screen>): Promise<void> {
   await tapSave(page, scope);
-  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The Wi-Fi module will be restarted, resulting in a Wi-Fi outage.');
+  await expect(dialogMsg(page)).toContainText('The Wi-Fi module will be restarted, resulting in a Wi-Fi outage.');
   await dialogOk(page);
 }
 
@@ -86,7 +86,7 @@ test('a network name made of markup is shown as text and runs nothing', async ({
   await expect(scope.locator('img[src="x"], b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await rowValue(scope, 'Wi-Fi SSID').click();
-  await expect(page.locator('[data-dialog-input]:visible input')).toHaveValue(markup);
+  await expect(openDialog(page).getByRole('textbox', { name: 'Edit Wi-Fi SSID', exact: true })).toHaveValue(markup);
 });
 
 test('X55_CPE: the combined network is saved as "DUAL"', async ({ page, sim, appServer }) => {
@@ -95,7 +95,9 @@ test('X55_CPE: the combined network is saved as "DUAL"', async ({ page, sim, app
   await expect(rowValue(scope, 'Wi-Fi Band')).toHaveText('2.4G 5G');
   const section24 = scope.locator('[data-section="wifi24g"]');
   await expect(row(section24, 'Wi-Fi SSID')).toBeVisible();
-  await row(scope, 'Frequency Combination').locator('ion-toggle').click();
+  const combination = scope.getByRole('switch', { name: 'Frequency Combination', exact: true });
+  await combination.click();
+  await expect(combination).toBeChecked();
   // Combined: one name in the master section, only the radio rows per band.
   await expect(row(scope.locator('[data-section="master"]'), 'Wi-Fi SSID')).toBeVisible();
   await expect(row(section24, 'Wi-Fi SSID')).toHaveCount(0);
@@ -130,7 +132,7 @@ test('X55_CPE: 5 GHz channel 165 with HT40 is refused and nothing is sent', asyn
 test('ASR_CPE: the transmit power is set', async ({ page, sim, appServer }) => {
   await login(page, sim, { appUrl: appServer.url });
   await dashboard(page).click();
-  await page.getByTestId('menu-entry-coverage').click();
+  await page.getByRole('button', { name: 'Signal Strength', exact: true }).click();
   const scope = screen(page, POWER);
   await expect(rowValue(scope, 'TX Power')).toHaveText('Very Strong');
   await rowValue(scope, 'TX Power').click();

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login } from './helpers';
-import { confirmBox, dialogOk, enter, row, rowValue, screen, tapToStart } from './wifiSteps';
+import { confirmBox, dialogField, dialogMsg, dialogOk, enter, row, rowValue, saveStarted, screen, tapToStart } from './wifiSteps';
 
 // A Wi-Fi save the router says no to (a refusal, an error status) must reach the owner as a failure;
 // only a call that the Wi-Fi restart cuts off stays quiet. Answers are written by hand, as they reach the phone.
@@ -27,7 +27,7 @@ for (const c of cases) {
   test(`${c.family}: a Wi-Fi save answered with ${c.name} shows the failure and keeps the edit`, async ({ page, sim, appServer }) => {
     sim.reset(c.family);
     await login(page, sim, { appUrl: appServer.url });
-    await page.getByTestId('home-shortcut-wifi').click();
+    await page.getByRole('button', { name: 'Wi-Fi Settings', exact: true }).click();
     const scope = screen(page, c.path);
     await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
     const before = ssidOf(sim);
@@ -35,12 +35,12 @@ for (const c of cases) {
     // The first name row: the only one on a single band, the 2.4 GHz one on two bands.
     const ssidRow = rowValue(scope, 'Wi-Fi SSID').first();
     await ssidRow.click();
-    await enter(page, 'Velmora-Refused', () => expect(page.locator('[data-dialog-input]:visible')).toHaveCount(0));
+    await enter(page, 'Velmora-Refused', () => expect(dialogField(page)).toHaveCount(0));
     await expect(ssidRow).toHaveText('Velmora-Refused');
 
     await answerWith(page, new RegExp(`/__router/api\\.cgi\\?path=wireless&method=${c.write}&`), c.answer);
-    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
-    await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The Wi-Fi module will be restarted');
+    await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), saveStarted(page));
+    await expect(dialogMsg(page)).toContainText('The Wi-Fi module will be restarted');
     await dialogOk(page);
     await confirmBox(page, FAILED);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login } from './helpers';
-import { dialogOk, enter, row, rowValue, screen, tapToStart } from './wifiSteps';
+import { dialogOk, enter, row, rowValue, saveStarted, screen, tapToStart } from './wifiSteps';
 
 // A Wi-Fi save restarts the router's Wi-Fi: its answer comes, then the router is gone for a few seconds
 // (the simulator's default restart), the status poll fails meanwhile, and the app comes back by itself.
@@ -18,14 +18,14 @@ function failedRouterCalls(page: Page): string[] {
 
 test('ASR_CPE: after a Wi-Fi save the router is away for its restart, the poll fails, and the app recovers by itself', async ({ page, sim, appServer }) => {
   await login(page, sim, { appUrl: appServer.url });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await page.getByRole('button', { name: 'Wi-Fi Settings', exact: true }).click();
   const scope = screen(page, SINGLE);
   await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
   await rowValue(scope, 'Wi-Fi SSID').click();
   await enter(page, 'Velmora-Restart', async () => { await expect(rowValue(scope, 'Wi-Fi SSID')).toHaveText('Velmora-Restart'); });
 
   const failed = failedRouterCalls(page);
-  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), page.locator('[data-dialog-msg]:visible, ion-alert'));
+  await tapToStart(page, scope.getByRole('button', { name: 'Save', exact: true }), saveStarted(page));
   await dialogOk(page);
   // The router took the write before it restarted its Wi-Fi (the page says nothing after a Wi-Fi save).
   await expect.poll(() => ssidOf(sim)).toBe('Velmora-Restart');
