@@ -274,7 +274,7 @@ export function dialogError(page: Page): Locator {
 }
 
 /** Turns the open wheel with the keyboard (at most `turns` steps) until `label` is under the line, then saves. */
-export async function pick(page: Page, label: string, turns = 80): Promise<void> {
+export async function pick(page: Page, label: string, turns = 80, save?: Locator): Promise<void> {
   const wheel = page.getByRole('listbox');
   await expect(wheel).toHaveCount(1);
   const selected = wheel.getByRole('option', { selected: true });
@@ -286,6 +286,6 @@ export async function pick(page: Page, label: string, turns = 80): Promise<void>
   }
   await expect(selected).toHaveText(label);
   // The sheet's Save may start a router call behind the repeated-tap guard.
-  await tapGuarded(page.locator('[data-picker-save]:visible'));
+  await tapGuarded(save ?? page.locator('[data-picker-save]:visible'));
   await expect(wheel).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 /** Steps of the mobile network, operator, PIN and statistics journeys. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { text, type Lang } from './helpers';
+import { pick as turnWheel, text, type Lang } from './helpers';
 import { tapGuarded } from './pacedTaps';
 
 export { dialogError, dialogInput, row, rowValue, screen } from './helpers';
@@ -76,19 +76,8 @@ export const dialogClosed = (page: Page, lang: Lang = 'en') => async (): Promise
  * Turns the open wheel with the keyboard until `label` is under the line, then saves with the sheet's
  * Save (guarded: it may follow the tap that opened the sheet).
  */
-export async function pick(page: Page, label: string, lang: Lang = 'en', turns = 40): Promise<void> {
-  const wheel = openDialog(page).getByRole('listbox');
-  await expect(wheel).toHaveCount(1);
-  const selected = wheel.getByRole('option', { selected: true });
-  await wheel.focus();
-  await wheel.press('Home');
-  for (let i = 0; i < turns; i++) {
-    if (((await selected.textContent()) ?? '').trim() === label) break;
-    await wheel.press('ArrowDown');
-  }
-  await expect(selected).toHaveText(label);
-  await tapGuarded(dialogButton(page, text(lang, 'common.text_save')));
-  await expect(wheel).toHaveCount(0);
+export function pick(page: Page, label: string, lang: Lang = 'en', turns = 40): Promise<void> {
+  return turnWheel(page, label, turns, dialogButton(page, text(lang, 'common.text_save')));
 }
 
 /** The platform message box with this text. */
