@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { login } from './helpers';
-import { clientListShortcut, DETAIL, LIST, openClient, title } from './clientSteps';
+import { clientListShortcut, LIST, openClient, title } from './clientSteps';
 import { screen } from './wifiSteps';
 
 const hex = (n: number): string => n.toString(16).padStart(2, '0').toUpperCase();
