@@ -1,9 +1,10 @@
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, openFromMenu, screen } from './helpers';
+import { confirmIn, DHCP, dialogSaying, dialogTitled, ipPart, rowButton } from './lanSteps';
+import { tapGuarded } from './pacedTaps';
 
 // A new LAN address moves the router: the old address refuses from then on. The web bridge is told of the
 // move in its own process (never by the page), so the app in the browser keeps reaching its router.
-const DHCP = '/pages/deviceBase/dhcp/index';
 const lanOf = (sim: SimHelper) => (sim.state() as { lan: { lan_ip: string } }).lan.lan_ip;
 
 test('X55_CPE: after a LAN address change the router answers at its new address and the app keeps polling it', async ({ page, sim, appServer }) => {
@@ -15,19 +16,18 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
   const scope = await openFromMenu(page, 'dhcp', DHCP);
   const lanIp = scope.locator('[data-row="lanIP"] [data-text-arrow]');
   await expect(lanIp).toHaveText('192.168.1.1');
-  await lanIp.click();
-  await page.locator('[data-ip-part="2"]:visible input').fill('5');
-  // A confirm right after the previous tap is dropped by design: confirm until the row follows.
-  await expect(async () => {
-    const ok = page.locator('[data-dialog-ok]:visible');
-    if ((await ok.count()) > 0) await ok.click();
-    await expect(lanIp).toHaveText('192.168.5.1', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await scope.getByRole('button', { name: 'Save', exact: true }).click();
+  await rowButton(scope, 'IP Address').click();
+  const ipDialog = dialogTitled(page, 'IP Address');
+  await ipPart(ipDialog, 'IP Address', 3).fill('5');
+  await confirmIn(ipDialog);
+  await expect(ipDialog).toHaveCount(0);
+  await expect(lanIp).toHaveText('192.168.5.1');
+  await tapGuarded(scope.getByRole('button', { name: 'Save', exact: true }));
   // The owner is told where the router will be; once it has taken the address the app looks for it there.
-  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The router will answer at 192.168.5.1.');
-  await page.locator('[data-dialog-ok]:visible').click();
-  const panel = page.locator('[data-reconnect]');
+  const told = dialogSaying(page, 'The router will answer at 192.168.5.1.');
+  await expect(told).toBeVisible();
+  await confirmIn(told);
+  const panel = page.getByRole('dialog', { name: 'Waiting for the router', exact: true });
   await expect(panel).toBeVisible();
   await expect(panel).toHaveCount(0, { timeout: 30_000 });
   await expect(lanIp).toHaveText('192.168.5.1');
