@@ -1,6 +1,6 @@
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, openFromMenu, screen } from './helpers';
-import { confirmIn, DHCP, dialogSaying, dialogTitled, ipPart, rowButton } from './lanSteps';
+import { DHCP, saveLanAddress } from './lanSteps';
 import { tapGuarded } from './pacedTaps';
 
 // A new LAN address moves the router: the old address refuses from then on. The web bridge is told of the
@@ -16,17 +16,8 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
   const scope = await openFromMenu(page, 'dhcp', DHCP);
   const lanIp = scope.locator('[data-row="lanIP"] [data-text-arrow]');
   await expect(lanIp).toHaveText('192.168.1.1');
-  await rowButton(scope, 'IP Address').click();
-  const ipDialog = dialogTitled(page, 'IP Address');
-  await ipPart(ipDialog, 'IP Address', 3).fill('5');
-  await confirmIn(ipDialog);
-  await expect(ipDialog).toHaveCount(0);
-  await expect(lanIp).toHaveText('192.168.5.1');
-  await tapGuarded(scope.getByRole('button', { name: 'Save', exact: true }));
   // The owner is told where the router will be; once it has taken the address the app looks for it there.
-  const told = dialogSaying(page, 'The router will answer at 192.168.5.1.');
-  await expect(told).toBeVisible();
-  await confirmIn(told);
+  await saveLanAddress(page, scope, 3, '5', '192.168.5.1', lanIp);
   const panel = page.getByRole('dialog', { name: 'Waiting for the router', exact: true });
   await expect(panel).toBeVisible();
   await expect(panel).toHaveCount(0, { timeout: 30_000 });
@@ -41,8 +32,9 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
   // The page's calls reach the moved router: a change made there shows on the dashboard.
   await scope.getByRole('button', { name: 'Back', exact: true }).click();
   // A second back lands once the menu is up, as a person's would.
+  // The navigation bar drops the second tap of a quick pair; the screen's way out is shorter than that pair.
   await expect(scope).toHaveCount(0);
-  await screen(page, '/pages/more_functions/index').getByRole('button', { name: 'Back', exact: true }).click();
+  await tapGuarded(screen(page, '/pages/more_functions/index').getByRole('button', { name: 'Back', exact: true }));
   await expect(dashboard(page)).toBeVisible();
   sim.control.patch({ sim: { phone_no: '+15550177' } });
   await expect(page.getByTestId('home-tag-phone')).toHaveText('+15550177', { timeout: 20_000 });

@@ -39,3 +39,20 @@ export async function cancelIn(dialog: Locator, cancelText = 'Cancel'): Promise<
 export function ipPart(dialog: Locator, title: string, part: number): Locator {
   return dialog.getByRole('textbox', { name: `${title} ${part}`, exact: true });
 }
+
+/**
+ * Types one part of the LAN address in its dialog, checks the row shows `newIp` (read from `shown`),
+ * saves, and confirms the question that tells where the router will answer.
+ */
+export async function saveLanAddress(page: Page, scope: Locator, part: number, value: string, newIp: string, shown: Locator): Promise<void> {
+  await rowButton(scope, 'IP Address').click();
+  const ipDialog = dialogTitled(page, 'IP Address');
+  await ipPart(ipDialog, 'IP Address', part).fill(value);
+  await confirmIn(ipDialog);
+  await expect(ipDialog).toHaveCount(0);
+  await expect(shown).toHaveText(newIp);
+  await tapGuarded(scope.getByRole('button', { name: 'Save', exact: true }));
+  const told = dialogSaying(page, `The router will answer at ${newIp}.`);
+  await expect(told).toBeVisible();
+  await confirmIn(told);
+}

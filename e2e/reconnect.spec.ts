@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login, loginSubmit, openFromMenu, screen, text, type Lang } from './helpers';
-import { confirmIn, DHCP, dialogSaying, dialogTitled, ipPart, rowButton } from './lanSteps';
+import { confirmIn, DHCP, dialogSaying, dialogTitled, saveLanAddress } from './lanSteps';
 import { tapGuarded } from './pacedTaps';
 import { decode, fields } from './qrDecode';
 import { dialogError, row, rowValue } from './wifiSteps';
@@ -131,16 +131,7 @@ test('X55_CPE: a new LAN address is told before and after, and the page goes on 
   const scope = await openFromMenu(page, 'dhcp', DHCP);
   const lanValue = scope.locator('[data-row="lanIP"] [data-row-value], [data-row="lanIP"] .ltr-iso').first();
   await expect(lanValue).toHaveText('192.168.1.1');
-  await rowButton(scope, 'IP Address').click();
-  const ipDialog = dialogTitled(page, 'IP Address');
-  await ipPart(ipDialog, 'IP Address', 4).fill('2');
-  await confirmIn(ipDialog);
-  await expect(ipDialog).toHaveCount(0);
-  await expect(lanValue).toHaveText('192.168.1.2');
-  await tapGuarded(scope.getByRole('button', { name: 'Save', exact: true }));
-  const move = dialogSaying(page, 'The router will answer at 192.168.1.2.');
-  await expect(move).toBeVisible();
-  await confirmIn(move);
+  await saveLanAddress(page, scope, 4, '2', '192.168.1.2', lanValue);
   const panel = awayPanel(page);
   await expect(panel).toBeVisible();
   sim.control.offline(4);
