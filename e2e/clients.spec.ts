@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
 import { login } from './helpers';
-import { confirmBox, dialogError, dialogOk, enter, screen, tapToStart } from './wifiSteps';
-
-const LIST = '/pages/userlist/index';
-const DETAIL = '/pages/userlist/userDetail';
+import { backButton, clientListShortcut, clientRow, DETAIL, LIST, openClient, title } from './clientSteps';
+import { confirmBox, dialogError, dialogOk, enter, rowValue, screen, tapToStart } from './wifiSteps';
 
 const PHONE = '3C:22:FB:10:20:30';
 const LAPTOP = 'A4:5E:60:C1:D2:E3';
@@ -14,24 +12,23 @@ type Client = { mac: string; alias: string; online: boolean };
 type SimClients = { clients: Client[]; macFilter: { mode: string; allow: string[]; deny: string[] } };
 const simOf = (sim: SimHelper): SimClients => sim.state() as unknown as SimClients;
 
-function clientRow(scope: Locator, mac: string): Locator {
-  return scope.locator(`[data-mac="${mac}"]`);
-}
-
 async function openList(page: Page, sim: SimHelper, appUrl: string): Promise<Locator> {
   await login(page, sim, { appUrl });
-  await page.getByTestId('home-shortcut-userlist').click();
+  await clientListShortcut(page).click();
   const scope = screen(page, LIST);
   await expect(scope.locator('[data-list-type="get_active_users"]')).toBeVisible();
   return scope;
 }
 
-async function tab(scope: Locator, type: string): Promise<void> {
-  await scope.locator(`[data-tab="${type}"]`).click();
+/** Opens a tab by its name. The named tab inside the platform's segment button lets taps through to the button. */
+async function tab(scope: Locator, name: string): Promise<void> {
+  const named = scope.page().getByRole('tab', { name, exact: true });
+  await scope.locator('ion-segment-button', { has: named }).click();
+  await expect(scope.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 async function back(page: Page, path: string): Promise<void> {
-  await screen(page, path).locator('.vl-navbar__back').click();
+  await backButton(screen(page, path)).click();
   await expect(screen(page, path)).toHaveCount(0);
 }
 
@@ -46,20 +43,19 @@ for (const family of ['ASR_CPE', 'ASR_MIFI'] as const) {
       const online = scope.locator('[data-list-type="get_active_users"]');
       await expect(online.locator('[data-user-count]')).toHaveText('Equipment(3)');
       await expect(clientRow(online, PHONE).locator('[data-user-current]')).toHaveText('Current User');
-      await expect(clientRow(online, PHONE).locator('[data-user-switch]')).toHaveCount(0);
+      await expect(clientRow(online, PHONE).getByRole('switch')).toHaveCount(0);
       await expect(clientRow(online, LAPTOP).locator('[data-user-name]')).toHaveText('Work laptop');
       await expect(clientRow(online, LAPTOP).locator('[data-user-time]')).toHaveText(/^\d\d:\d\d:\d\d$/);
     });
 
     await test.step('offline: the tablet, without an online time; Clear removes it', async () => {
-      await tab(scope, 'get_inactive_users');
+      await tab(scope, 'Offline Users');
       const offline = scope.locator('[data-list-type="get_inactive_users"]');
       await expect(clientRow(offline, TABLET).locator('[data-user-name]')).toHaveText('Kids tablet');
       await expect(clientRow(offline, TABLET).locator('[data-user-time]')).toHaveCount(0);
-      await clientRow(offline, TABLET).locator('[data-user-name]').click();
-      const detail = screen(page, DETAIL);
-      await expect(detail.locator('.vl-navbar__title')).toHaveText('Kids tablet');
-      await tapToStart(page, detail.locator('[data-clear]'));
+      const detail = await openClient(offline, TABLET, 'Kids tablet');
+      await expect(title(detail)).toHaveText('Kids tablet');
+      await tapToStart(page, detail.getByRole('button', { name: 'Clear', exact: true }));
       await confirmBox(page, 'Settings applied successfully!');
       await expect(detail).toHaveCount(0);
       await expect(clientRow(offline, TABLET)).toHaveCount(0);
@@ -67,10 +63,10 @@ for (const family of ['ASR_CPE', 'ASR_MIFI'] as const) {
     });
 
     await test.step('forbid the laptop in black mode', async () => {
-      await tab(scope, 'get_active_users');
+      await tab(scope, 'Online Users');
       const online = scope.locator('[data-list-type="get_active_users"]');
-      await clientRow(online, LAPTOP).locator('[data-user-switch] ion-toggle').click();
-      await expect(page.locator('[data-dialog-msg]:visible')).toHaveText('Prohibit this client device from connecting to the router via Wi-Fi?');
+      await clientRow(online, LAPTOP).getByRole('switch', { name: 'Work laptop', exact: true }).click();
+      await expect(page.getByRole('dialog').getByText('Prohibit this client device from connecting to the router via Wi-Fi?', { exact: true })).toBeVisible();
       await dialogOk(page);
       await confirmBox(page, 'Settings applied successfully!');
       expect(simOf(sim).macFilter.deny).toContain(LAPTOP);
@@ -79,12 +75,14 @@ for (const family of ['ASR_CPE', 'ASR_MIFI'] as const) {
     });
 
     await test.step('the Mode tab lists it as forbidden; switching it on allows it again', async () => {
-      await tab(scope, 'mode');
-      await expect(scope.locator('[data-row="MAC Filter Mode"] [data-row-value]')).toHaveText('Black List');
-      await expect(scope.locator('[data-filter-heading]')).toHaveText('Forbidden Users');
+      await tab(scope, 'Mode');
+      await expect(rowValue(scope, 'MAC Filter Mode')).toHaveText('Black List');
+      await expect(scope.getByRole('heading', { level: 2 })).toHaveText('Forbidden Users');
       const forbidden = scope.locator('[data-list-type="get_forbidden_users"]');
-      const toggle = clientRow(forbidden, LAPTOP).locator('[data-user-switch] ion-toggle');
-      await expect(toggle).not.toHaveAttribute('aria-checked', 'true');
+      // The filter list names a client by its MAC address where the router keeps only that.
+      const listed = family === 'ASR_MIFI' ? LAPTOP : 'Work laptop';
+      const toggle = clientRow(forbidden, LAPTOP).getByRole('switch', { name: listed, exact: true });
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
       await toggle.click();
       await confirmBox(page, 'Settings applied successfully!');
       expect(simOf(sim).macFilter.deny).not.toContain(LAPTOP);
@@ -96,16 +94,15 @@ for (const family of ['ASR_CPE', 'ASR_MIFI'] as const) {
 test('ASR_CPE: a client is renamed on its detail page; invalid names stay in the dialog', async ({ page, sim, appServer }) => {
   const scope = await openList(page, sim, appServer.url);
   const online = scope.locator('[data-list-type="get_active_users"]');
-  await clientRow(online, LAPTOP).locator('[data-user-name]').click();
-  const detail = screen(page, DETAIL);
-  await expect(detail.locator('.vl-navbar__title')).toHaveText('Work laptop');
-  await expect(detail.locator(`[data-row="MAC Address"] [data-row-value]`)).toHaveText(LAPTOP);
-  await expect(detail.locator('[data-row="Switch"] ion-toggle')).toBeVisible();
+  const detail = await openClient(online, LAPTOP, 'Work laptop');
+  await expect(title(detail)).toHaveText('Work laptop');
+  await expect(rowValue(detail, 'MAC Address')).toHaveText(LAPTOP);
+  await expect(detail.getByRole('switch', { name: 'Switch', exact: true })).toBeVisible();
   await detail.getByRole('button', { name: 'Edit', exact: true }).click();
   await enter(page, 'my-laptop', () => expect(dialogError(page)).toHaveText('Aliases use only numbers and letters'));
   await enter(page, '   ', () => expect(dialogError(page)).toHaveText("Alias can't be empty"));
   await enter(page, '  Laptop2  ', () => expect(dialogError(page)).toHaveCount(0));
-  await expect(detail.locator('.vl-navbar__title')).toHaveText('Laptop2');
+  await expect(title(detail)).toHaveText('Laptop2');
   expect(simOf(sim).clients.find((c) => c.mac === LAPTOP)?.alias).toBe('Laptop2');
   await back(page, DETAIL);
   await expect(clientRow(online, LAPTOP).locator('[data-user-name]')).toHaveText('Laptop2');
@@ -115,11 +112,11 @@ test('ASR_MIFI: no renaming, and the phone itself has no switch on its detail pa
   sim.reset('ASR_MIFI');
   sim.control.patch({ macFilter: { mode: 'black' } });
   const scope = await openList(page, sim, appServer.url);
-  await clientRow(scope, PHONE).locator('[data-user-name]').click();
-  const detail = screen(page, DETAIL);
-  await expect(detail.locator('[data-row="Access Type"] [data-row-value]')).toHaveText('WIFI');
+  const detail = await openClient(scope, PHONE, 'owner-phone');
+  await expect(rowValue(detail, 'Access Type')).toHaveText('WIFI');
   await expect(detail.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
   await expect(detail.locator('[data-row="Switch"]')).toHaveCount(0);
+  await expect(detail.getByRole('switch')).toHaveCount(0);
 });
 
 test('client names made of markup are shown as text and run nothing', async ({ page, sim, appServer }) => {
@@ -130,6 +127,6 @@ test('client names made of markup are shown as text and run nothing', async ({ p
   await expect(rowName).toHaveText(markup);
   await expect(scope.locator('img[src="x"], i')).toHaveCount(0);
   await rowName.click();
-  await expect(screen(page, DETAIL).locator('.vl-navbar__title')).toHaveText(markup);
+  await expect(title(screen(page, DETAIL))).toHaveText(markup);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });

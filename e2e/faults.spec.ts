@@ -12,6 +12,7 @@ import { enter, rowValue, screen } from './wifiSteps';
 import type { Family } from '../sim';
 
 const WIFI = '/pages/wifi/wifiBasic/wifiBasic';
+const LOGIN = '/pages/login/index';
 const EDIT = 'Fault-Edit-1';
 
 /** What the user is left with while the fault lasts. */
@@ -30,6 +31,11 @@ interface FaultCase {
   name: string;
   family?: Family;
   outcome: Outcome;
+  /**
+   * Where the app is once the fault is over (cases that leave the Wi-Fi page): the dashboard by itself
+   * where the router kept the session, else the login page, which stays while the user logs in again.
+   */
+  returnsTo?: 'dashboard' | 'login';
   /** Starts the fault; returns once the router has it. */
   start(sim: SimHelper): void;
   /** True once the fault has had its effect on the app's polls (for faults that wear off by themselves). */
@@ -43,9 +49,9 @@ const FAULTS: FaultCase[] = [
   // The poll gives up after 5 s; 6 s of delay makes each of these polls a time-out.
   { name: 'latency beyond the poll timeout, two polls', outcome: 'stays', start: (s) => s.fault({ ...batches, latencyMs: 6000, times: 2 }), spent: spentAll },
   { name: 'dropped connections, two polls', outcome: 'stays', start: (s) => s.fault({ ...batches, drop: true, times: 2 }), spent: spentAll },
-  { name: 'dropped connections until the app gives up', outcome: 'disconnected', start: (s) => s.fault({ drop: true }) },
+  { name: 'dropped connections until the app gives up', outcome: 'disconnected', returnsTo: 'dashboard', start: (s) => s.fault({ drop: true }) },
   // A router that is off refuses connections.
-  { name: 'refused connections (router off 15 s)', outcome: 'disconnected', start: (s) => s.control.offline(15) },
+  { name: 'refused connections (router off 15 s)', outcome: 'disconnected', returnsTo: 'dashboard', start: (s) => s.control.offline(15) },
   { name: 'HTTP 500, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, httpStatus: 500, times: 3 }), spent: spentAll },
   { name: 'malformed JSON, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, answer: 'malformed', times: 3 }), spent: spentAll },
   { name: 'plain text answer, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, answer: 'text', times: 3 }), spent: spentAll },
@@ -53,13 +59,14 @@ const FAULTS: FaultCase[] = [
   { name: 'valid batch with one broken sub-answer, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, brokenSubAnswer: 5, times: 3 }), spent: spentAll },
   // A JSON list is no lost session, only a batch without answers.
   { name: 'JSON list instead of an object, three polls', outcome: 'stays', start: (s) => s.fault({ ...batches, answer: 'nonObject', times: 3 }), spent: spentAll },
-  { name: 'session lost on the router', outcome: 'login', start: (s) => s.control.killSessions() },
-  { name: 'stale token (signing family)', family: 'X55_CPE', outcome: 'login', start: (s) => s.control.staleToken() },
+  { name: 'session lost on the router', outcome: 'login', returnsTo: 'login', start: (s) => s.control.killSessions() },
+  { name: 'stale token (signing family)', family: 'X55_CPE', outcome: 'login', returnsTo: 'dashboard', start: (s) => s.control.staleToken() },
   // A reboot ends every session and takes the router off the network; 12 s instead of a minute
   // crosses the same four-failure line.
   {
     name: 'reboot (sessions end, router away 12 s)',
     outcome: 'disconnected',
+    returnsTo: 'login',
     start: (s) => {
       s.control.killSessions();
       s.control.offline(12);
@@ -91,7 +98,7 @@ async function openWifiWithEdit(page: Page, sim: SimHelper, appUrl: string) {
   await login(page, sim, { appUrl });
   // The dual-band families have another Wi-Fi page; their cases leave the dashboard only for the login page.
   if (sim.state().family !== 'ASR_CPE') return null;
-  await page.getByTestId('home-shortcut-wifi').click();
+  await page.getByRole('button', { name: 'Wi-Fi Settings', exact: true }).click();
   const scope = screen(page, WIFI);
   await expect(rowValue(scope, 'Wi-Fi SSID')).toBeVisible();
   await rowValue(scope, 'Wi-Fi SSID').click();
@@ -123,23 +130,31 @@ for (const fault of FAULTS) {
         await nextBatches(page, 2);
         await page.goBack();
         // The page still holds the unsaved edit: leaving asks first.
-        await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Discard', exact: true }).click();
         await expect(dashboard(page)).toBeVisible();
         await expect(page.getByTestId('home-link-wifi')).toHaveAttribute('data-up', 'false', { timeout: 1000 });
       });
     } else {
       await test.step('the Wi-Fi page is gone: login page, or dashboard when the router still holds the session', async () => {
-        if (fault.outcome === 'disconnected') await expect(toastWith(page, text('en', 'common.text_disconnected'))).toBeVisible({ timeout: 40_000 });
-        else await expect(loginSubmit(page).or(dashboard(page)).first()).toBeVisible({ timeout: 40_000 });
+        if (fault.outcome === 'disconnected') {
+          await expect(toastWith(page, text('en', 'common.text_disconnected'))).toBeVisible({ timeout: 40_000 });
+          await expect(loginSubmit(page)).toBeVisible({ timeout: 40_000 });
+          // The login page says why a login cannot work now; it stops saying so once the router answers.
+          await expect(screen(page, LOGIN).getByText(text('en', 'common.text_disconnected'), { exact: true })).toBeVisible();
+        } else await expect(loginSubmit(page).or(dashboard(page)).first()).toBeVisible({ timeout: 40_000 });
         if (scope) await expect(scope).toHaveCount(0, { timeout: 40_000 });
       });
       await test.step('once the fault is over the dashboard comes back (a new login where needed), polling again', async () => {
         sim.clearFaults();
         await expect.poll(() => (sim.state() as { online: boolean }).online, { timeout: 30_000 }).toBe(true);
-        await expect(async () => {
-          if (await loginSubmit(page).isVisible()) await login(page, sim);
-          await expect(dashboard(page)).toBeVisible({ timeout: 3000 });
-        }).toPass({ timeout: 60_000 });
+        if (fault.returnsTo === 'login') {
+          // The login page stays when the router answers again, so what is typed into it is kept.
+          await expect(loginSubmit(page)).toBeVisible();
+          await expect(screen(page, LOGIN).getByText(text('en', 'common.text_disconnected'), { exact: true })).toHaveCount(0);
+          await login(page, sim);
+        }
+        await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+        await expect(loginSubmit(page)).toHaveCount(0);
         sim.control.patch({ wifi: { switch: 'off' } });
         await nextBatches(page, 2);
         await expect(page.getByTestId('home-link-wifi')).toHaveAttribute('data-up', 'false', { timeout: 1000 });

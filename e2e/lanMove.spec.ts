@@ -1,9 +1,10 @@
 import { test, expect, type SimHelper } from './fixtures';
 import { dashboard, login, openFromMenu, screen } from './helpers';
+import { DHCP, saveLanAddress } from './lanSteps';
+import { tapGuarded } from './pacedTaps';
 
 // A new LAN address moves the router: the old address refuses from then on. The web bridge is told of the
 // move in its own process (never by the page), so the app in the browser keeps reaching its router.
-const DHCP = '/pages/deviceBase/dhcp/index';
 const lanOf = (sim: SimHelper) => (sim.state() as { lan: { lan_ip: string } }).lan.lan_ip;
 
 test('X55_CPE: after a LAN address change the router answers at its new address and the app keeps polling it', async ({ page, sim, appServer }) => {
@@ -15,19 +16,9 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
   const scope = await openFromMenu(page, 'dhcp', DHCP);
   const lanIp = scope.locator('[data-row="lanIP"] [data-text-arrow]');
   await expect(lanIp).toHaveText('192.168.1.1');
-  await lanIp.click();
-  await page.locator('[data-ip-part="2"]:visible input').fill('5');
-  // A confirm right after the previous tap is dropped by design: confirm until the row follows.
-  await expect(async () => {
-    const ok = page.locator('[data-dialog-ok]:visible');
-    if ((await ok.count()) > 0) await ok.click();
-    await expect(lanIp).toHaveText('192.168.5.1', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await scope.getByRole('button', { name: 'Save', exact: true }).click();
   // The owner is told where the router will be; once it has taken the address the app looks for it there.
-  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The router will answer at 192.168.5.1.');
-  await page.locator('[data-dialog-ok]:visible').click();
-  const panel = page.locator('[data-reconnect]');
+  await saveLanAddress(page, scope, 3, '5', '192.168.5.1', lanIp);
+  const panel = page.getByRole('dialog', { name: 'Waiting for the router', exact: true });
   await expect(panel).toBeVisible();
   await expect(panel).toHaveCount(0, { timeout: 30_000 });
   await expect(lanIp).toHaveText('192.168.5.1');
@@ -41,8 +32,9 @@ test('X55_CPE: after a LAN address change the router answers at its new address 
   // The page's calls reach the moved router: a change made there shows on the dashboard.
   await scope.getByRole('button', { name: 'Back', exact: true }).click();
   // A second back lands once the menu is up, as a person's would.
+  // The navigation bar drops the second tap of a quick pair; the screen's way out is shorter than that pair.
   await expect(scope).toHaveCount(0);
-  await screen(page, '/pages/more_functions/index').getByRole('button', { name: 'Back', exact: true }).click();
+  await tapGuarded(screen(page, '/pages/more_functions/index').getByRole('button', { name: 'Back', exact: true }));
   await expect(dashboard(page)).toBeVisible();
   sim.control.patch({ sim: { phone_no: '+15550177' } });
   await expect(page.getByTestId('home-tag-phone')).toHaveText('+15550177', { timeout: 20_000 });

@@ -6,12 +6,13 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { login, openFromMenu, screen, text, type Lang } from './helpers';
+import { login, loginSubmit, openFromMenu, screen, text, type Lang } from './helpers';
+import { confirmIn, DHCP, dialogSaying, dialogTitled, saveLanAddress } from './lanSteps';
+import { tapGuarded } from './pacedTaps';
 import { decode, fields } from './qrDecode';
-import { dialogError, dialogInput, row, rowValue } from './wifiSteps';
+import { dialogError, row, rowValue } from './wifiSteps';
 
 const SINGLE = '/pages/wifi/wifiBasic/wifiBasic';
-const DHCP = '/pages/deviceBase/dhcp/index';
 const wifiOf = (sim: SimHelper) => (sim.state() as { wifi: { if24: { ssid: string; key: string } } }).wifi.if24;
 
 /** Keeps every toast text the app shows, so a journey can tell that one never came. */
@@ -32,35 +33,39 @@ async function recordToasts(page: Page): Promise<void> {
 }
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-async function editDialog(page: Page, scope: ReturnType<typeof screen>, rowKey: string, value: string): Promise<void> {
+const wifiShortcut = (page: Page, lang: Lang = 'en') => page.getByRole('button', { name: text(lang, 'home.wifi_setting'), exact: true });
+const awayPanel = (page: Page, lang: Lang = 'en') => page.getByRole('dialog', { name: text(lang, 'reconnect.away_title'), exact: true });
+
+/** Opens a row's text dialog (titled `title`), types the new value and confirms it. */
+async function editDialog(page: Page, scope: ReturnType<typeof screen>, rowKey: string, title: string, value: string, lang: Lang = 'en'): Promise<void> {
   await rowValue(scope, rowKey).click();
-  await dialogInput(page).fill(value);
-  await page.locator('[data-dialog-ok]:visible').click();
+  const dialog = dialogTitled(page, title);
+  await dialog.getByRole('textbox', { name: title, exact: true }).fill(value);
+  await confirmIn(dialog, text(lang, 'common.text_ok'));
+  await expect(dialog).toHaveCount(0);
   await expect(dialogError(page)).toHaveCount(0);
-  await expect(page.locator('[data-dialog-ok]:visible')).toHaveCount(0);
 }
 
 async function saveWifi(page: Page, scope: ReturnType<typeof screen>, lang: Lang, expectedStep: string): Promise<void> {
-  await scope.getByRole('button', { name: text(lang, 'common.text_save'), exact: true }).click();
-  const msg = page.locator('[data-dialog-msg]:visible');
-  await expect(msg).toContainText(text(lang, 'wifi.basic.msg_wifi_restart'));
+  await tapGuarded(scope.getByRole('button', { name: text(lang, 'common.text_save'), exact: true }));
+  const msg = dialogSaying(page, text(lang, 'wifi.basic.msg_wifi_restart'));
   await expect(msg).toContainText(expectedStep);
-  await page.locator('[data-dialog-ok]:visible').click();
+  await confirmIn(msg, text(lang, 'common.text_yes'));
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   test(`${lang}: a new name and password: told before and after, code on screen while away, back on the same page`, async ({ page, sim, appServer }) => {
     await recordToasts(page);
     await login(page, sim, { appUrl: appServer.url, lang });
-    await page.getByTestId('home-shortcut-wifi').click();
+    await wifiShortcut(page, lang).click();
     const scope = screen(page, SINGLE);
     await expect(row(scope, text(lang, 'wifi.basic.wifi_switch'))).toBeVisible();
-    await editDialog(page, scope, text(lang, 'wifi.basic.wifi_ssid'), 'NewName');
-    await editDialog(page, scope, text(lang, 'wifi.basic.password'), 'NewPass2024');
+    await editDialog(page, scope, text(lang, 'wifi.basic.wifi_ssid'), text(lang, 'wifi.basic.edit_wifi_name'), 'NewName', lang);
+    await editDialog(page, scope, text(lang, 'wifi.basic.password'), text(lang, 'wifi.basic.edit_pwd'), 'NewPass2024', lang);
     const step = text(lang, 'reconnect.join_new_pwd', { ssid: '\u2068NewName\u2069' });
     await saveWifi(page, scope, lang, step);
 
-    const panel = page.locator('[data-reconnect]');
+    const panel = awayPanel(page, lang);
     await test.step('after the router took it: the step, the new name and its code stay up while it is away', async () => {
       await expect(panel).toBeVisible();
       await expect.poll(() => wifiOf(sim)).toMatchObject({ ssid: 'NewName', key: 'NewPass2024' });
@@ -85,36 +90,38 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 test('a session the router dropped while away goes on at the login page', async ({ page, sim, appServer }) => {
   await recordToasts(page);
   await login(page, sim, { appUrl: appServer.url });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await wifiShortcut(page).click();
   const scope = screen(page, SINGLE);
   await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
-  await editDialog(page, scope, 'Wi-Fi SSID', 'Elsewhere');
+  await editDialog(page, scope, 'Wi-Fi SSID', 'Edit Wi-Fi SSID', 'Elsewhere');
   await saveWifi(page, scope, 'en', 'Join "\u2068Elsewhere\u2069", then come back.');
-  const panel = page.locator('[data-reconnect]');
+  const panel = awayPanel(page);
   await expect(panel).toBeVisible();
   await expect.poll(() => wifiOf(sim).ssid).toBe('Elsewhere');
   sim.control.killSessions();
   sim.control.offline(4);
   await expect(panel).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(loginSubmit(page)).toBeVisible();
   expect(await toasts(page)).not.toContain('Device is disconnected!');
 });
 
 test('Stop waiting leaves the wait for the login page', async ({ page, sim, appServer }) => {
   await login(page, sim, { appUrl: appServer.url });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await wifiShortcut(page).click();
   const scope = screen(page, SINGLE);
   await expect(row(scope, 'Wi-Fi Switch')).toBeVisible();
-  await row(scope, 'Wi-Fi Switch').getByRole('switch').click();
-  await page.locator('[data-dialog-ok]:visible').click();
+  await scope.getByRole('switch', { name: 'Wi-Fi Switch', exact: true }).click();
+  const warning = dialogSaying(page, text('en', 'wifi.basic.disable_wifi_warning'));
+  await confirmIn(warning, 'Yes');
+  await expect(warning).toHaveCount(0);
   await saveWifi(page, scope, 'en', 'Wi-Fi will be off and this phone loses the router.');
-  const panel = page.locator('[data-reconnect]');
+  const panel = awayPanel(page);
   await expect(panel).toBeVisible();
   sim.control.offline(30);
   await expect(panel.locator('[data-reconnect-step]')).toHaveText([text('en', 'reconnect.wifi_off')]);
-  await panel.getByRole('button', { name: 'Stop waiting' }).click();
+  await panel.getByRole('button', { name: 'Stop waiting', exact: true }).click();
   await expect(panel).toHaveCount(0);
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(loginSubmit(page)).toBeVisible();
 });
 
 test('X55_CPE: a new LAN address is told before and after, and the page goes on once the router answers', async ({ page, sim, appServer }) => {
@@ -124,14 +131,8 @@ test('X55_CPE: a new LAN address is told before and after, and the page goes on 
   const scope = await openFromMenu(page, 'dhcp', DHCP);
   const lanValue = scope.locator('[data-row="lanIP"] [data-row-value], [data-row="lanIP"] .ltr-iso').first();
   await expect(lanValue).toHaveText('192.168.1.1');
-  await lanValue.click();
-  await page.locator('[data-ip-part="3"]:visible input').fill('2');
-  await page.locator('[data-dialog-ok]:visible').click();
-  await expect(lanValue).toHaveText('192.168.1.2');
-  await scope.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('[data-dialog-msg]:visible')).toContainText('The router will answer at 192.168.1.2.');
-  await page.locator('[data-dialog-ok]:visible').click();
-  const panel = page.locator('[data-reconnect]');
+  await saveLanAddress(page, scope, 4, '2', '192.168.1.2', lanValue);
+  const panel = awayPanel(page);
   await expect(panel).toBeVisible();
   sim.control.offline(4);
   await expect(panel.locator('[data-reconnect-step]').first()).toHaveText('The router will answer at 192.168.1.2.');

@@ -13,11 +13,11 @@ const wifiOf = (sim: SimHelper) => (sim.state() as { wifi: { if24: Band; if5?: B
 
 async function openShare(page: Page, sim: SimHelper, appUrl: string, path: string, lang: Lang): Promise<Locator> {
   await login(page, sim, { appUrl, lang });
-  await page.getByTestId('home-shortcut-wifi').click();
+  await page.getByRole('button', { name: text(lang, 'home.wifi_setting'), exact: true }).click();
   const scope = screen(page, path);
   await expect(row(scope, text(lang, 'wifi.basic.wifi_switch'))).toBeVisible();
-  await scope.getByRole('button', { name: text(lang, 'wifi.share.share_wifi') }).click();
-  const sheet = page.locator('[data-share-sheet]');
+  await scope.getByRole('button', { name: text(lang, 'wifi.share.share_wifi'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: text(lang, 'wifi.share.share_wifi'), exact: true });
   await expect(sheet).toBeVisible();
   return sheet;
 }
@@ -34,10 +34,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(sheet.locator('[data-share-ssid]')).toHaveText(band.ssid);
     const pwd = sheet.locator('[data-share-pwd]');
     await expect(pwd).toHaveText('*'.repeat(band.key.length));
-    await sheet.getByRole('switch', { name: text(lang, 'wifi.share.show_pwd') }).click();
+    await sheet.getByRole('switch', { name: text(lang, 'wifi.share.show_pwd'), exact: true }).click();
     await expect(pwd).toHaveText(band.key);
 
-    await sheet.getByRole('button', { name: text(lang, 'wifi.share.close') }).click();
+    await sheet.getByRole('button', { name: text(lang, 'wifi.share.close'), exact: true }).click();
     await expect(sheet).toHaveCount(0);
   });
 }
@@ -51,7 +51,7 @@ test('dual band: one code per band, each with its own name and key', async ({ pa
   await expect(cards).toHaveCount(2);
   for (const [band, expected] of [['2.4 GHz', wifi.if24], ['5 GHz', wifi.if5!]] as const) {
     const card = sheet.locator(`[data-share-band="${band}"]`);
-    await expect(card.getByRole('heading', { name: band })).toBeVisible();
+    await expect(card.getByRole('heading', { name: band, exact: true })).toBeVisible();
     await card.locator('[data-wifi-qr]').scrollIntoViewIfNeeded();
     const code = await decode(page, card.locator('[data-wifi-qr]'));
     expect(fields(code ?? '')).toEqual({ T: 'WPA', S: expected.ssid, P: expected.key });

@@ -5,7 +5,9 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { useAppStore } from '@/store/app';
 import { useServeStore } from '@/store/serve';
 import type { Product } from '@/common/products/types';
-import { LOGIN_REMAIN_TIMER, canSubmit, formatLockTime, remainHint, remainInfo, resultToastKey, setRemain, showsRemain } from './loginFlow';
+import {
+  LOGIN_REMAIN_TIMER, canSubmit, formatLockTime, loginHint, remainHint, remainInfo, resultToastKey, setRemain, showsRemain,
+} from './loginFlow';
 
 describe('attempts line', () => {
   it.each([
@@ -44,6 +46,18 @@ describe('when the attempts line shows', () => {
     [{ count: 0, time: 120 }, false, true],
   ])('%j, refused here %s: shown %s', (info, failedHere, shown) => {
     expect(showsRemain(info, failedHere)).toBe(shown);
+  });
+});
+
+describe('the line above the login button', () => {
+  it.each([
+    ['nothing to say', { count: 5, time: 300 }, false, false, null],
+    ['the attempts left after a refusal', { count: 4, time: 300 }, false, false, { key: 'login.remaining_times', params: { count: 4 }, isError: false }],
+    ['a lost router before the attempts', { count: 4, time: 300 }, true, true, { key: 'common.text_disconnected', params: {}, isError: true }],
+    ['a lost router with nothing else to say', { count: 5, time: 300 }, false, true, { key: 'common.text_disconnected', params: {}, isError: true }],
+    ['the lock-out once the router answers', { count: 0, time: 120 }, false, false, { key: 'login.msg_error_6', params: { time: '02:00' }, isError: true }],
+  ])('%s', (_name, info, failedHere, disconnected, expected) => {
+    expect(loginHint(info, failedHere, disconnected)).toEqual(expected);
   });
 });
 

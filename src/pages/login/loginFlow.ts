@@ -49,6 +49,15 @@ export function showsRemain(info: RemainInfo, failedHere: boolean): boolean {
   return failedHere || info.count < FULL_ATTEMPTS;
 }
 
+/**
+ * The line above the login button. While the router is out of reach a login cannot work: the line says
+ * so until the router answers again. Otherwise it is the attempts line, when that is news.
+ */
+export function loginHint(info: RemainInfo, failedHere: boolean, disconnected: boolean): HintView | null {
+  if (disconnected) return { key: 'common.text_disconnected', params: {}, isError: true };
+  return showsRemain(info, failedHere) ? remainHint(info) : null;
+}
+
 /** Absent, or only white space. */
 export function isBlankField(text: unknown): boolean {
   return typeof text !== 'string' || isEmptyStr(text);
