@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { login, waitingWith } from './helpers';
+import { login, tapGuarded, waitingWith } from './helpers';
 import {
   busy, confirmBox, dialogCancel, dialogClosed, dialogError, dialogField, dialogMsg, dialogOk, enter, pick, row, rowValue,
   screen, tapToStart,
@@ -183,9 +183,10 @@ test('operators: a failed search reports it and leaves the app polling again', a
   // The status poll runs again: a change on the router reaches the dashboard.
   sim.clearFaults();
   await backButton(scope).click();
-  // As a person does: the menu has come back before its own back icon is tapped.
+  // As a person does: the menu has come back before its own back icon is tapped, and the bar takes a
+  // second tap only a moment after the first.
   await expect(scope).toHaveCount(0);
-  await backButton(screen(page, '/pages/more_functions/index')).click();
+  await tapGuarded(backButton(screen(page, '/pages/more_functions/index')));
   await expect(byName(page, 'More Functions')).toBeVisible();
   await expect(page.getByTestId('home-tags')).not.toContainText('North Telecom');
   sim.control.patch({ servingPlmn: '46000' });
