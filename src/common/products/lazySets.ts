@@ -4,7 +4,7 @@
  * the login page does not carry the operations of the screens behind it. The starting snapshots are
  * read when a product is composed, so they are here as the families define them.
  */
-import { createStartingGlobalData } from '../api/modules/globalData';
+import { createStartingGlobalData } from '../api/modules/startingSnapshot';
 import { lazyGroup, lazyOperation, loadOnce } from '../api/modules/lazyGroup';
 import type { asrCpe4Api } from './asrCpe/apiDefine';
 import type { asrMifi4Api } from './asrMifi/apiDefine';

@@ -3,7 +3,7 @@
  * Products lay their own operations over a copy of this table.
  */
 import { system } from './system';
-import { getGlobalData, defaultGlobalData } from './globalData';
+import { getGlobalData, defaultGlobalData } from './startingSnapshot';
 import type { ApiTable, CommonApiTable } from './apiTypes';
 import { lazyGroup } from './lazyGroup';
 
@@ -89,5 +89,5 @@ export function api(): ApiTable | CommonApiTable {
 }
 
 export { system, network, wifi, dhcp, device, getGlobalData, defaultGlobalData };
-export * from './globalData';
+export * from './startingSnapshot';
 export default commonApi;

@@ -6,6 +6,9 @@ import { commonApi } from './index';
 vi.mock('./network', () => {
   throw new Error('Failed to fetch dynamically imported module: network.js');
 });
+vi.mock('./systemTools', () => {
+  throw new Error('Failed to fetch dynamically imported module: systemTools.js');
+});
 
 const group = { read: async (n: number) => n * 2, write: async () => true as const };
 
@@ -62,5 +65,11 @@ describe('lazy groups', () => {
   it('turns a network group chunk that cannot be fetched into a failed call', async () => {
     await expect(commonApi.network.getSimStatus()).rejects.toBeUndefined();
     await expect(commonApi.network.getWanInfo()).rejects.toBeUndefined();
+  });
+
+  it('turns system tools that cannot be fetched into refused settings and failed readings', async () => {
+    await expect(commonApi.system.setAntennaMode(true)).resolves.toBe(false);
+    await expect(commonApi.system.setUserInfo({ type: 'admin', password: 'x' })).resolves.toBe(false);
+    await expect(commonApi.system.getPosHistoryList()).rejects.toBeUndefined();
   });
 });

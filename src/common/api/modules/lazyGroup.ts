@@ -50,12 +50,14 @@ export function lazyOperation<F extends Operation>(load: () => Promise<F>, unava
 }
 
 /**
- * A group of operations that loads with its first call. `names` lists the group's operations; the
- * wrappers reject without a value, like a refusal, when the group's module cannot be loaded.
+ * A group of operations that loads with its first call. `names` lists the group's operations; when
+ * the group's module cannot be loaded a call rejects without a value, like a refusal, or gives what
+ * `unavailable` names for it (for operations that answer a refusal with a value).
  */
 export function lazyGroup<G extends { [K in keyof G]: Operation }, const N extends readonly (keyof G & string)[]>(
   load: () => Promise<G>,
   names: ExactNames<G, N>,
+  unavailable: { [K in keyof G]?: () => ReturnType<G[K]> } = {},
 ): G {
   const loaded = loadOnce(load);
   const group: Record<string, Operation> = {};
@@ -64,7 +66,7 @@ export function lazyGroup<G extends { [K in keyof G]: Operation }, const N exten
       const real = (await loaded())[name] as Operation | undefined;
       if (typeof real !== 'function') throw new Error(`group lacks ${name}`);
       return real;
-    });
+    }, unavailable[name] as (() => Promise<unknown>) | undefined);
   }
   return group as unknown as G;
 }
