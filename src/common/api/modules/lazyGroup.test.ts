@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyGroup, lazyOperation, loadOnce } from './lazyGroup';
+import { lazyGroup, lazyOperation, loadOnce, preloadOperations } from './lazyGroup';
 import { commonApi } from './index';
 
 // The network group's chunk cannot be fetched: its operations must fail as router calls do.
@@ -52,6 +52,24 @@ describe('lazy groups', () => {
   it('fails an operation the loaded group turns out to lack', async () => {
     const lazy = lazyGroup(async () => ({ read: group.read }) as unknown as typeof group, ['read', 'write']);
     await expect(lazy.write()).rejects.toBeUndefined();
+  });
+
+  it('preloads the groups and operations of a table once each, and a failed preload is tried again by the call', async () => {
+    const groupLoad = flakyLoader(group, 0);
+    const pollLoad = flakyLoader(async () => 'snapshot', 1);
+    const table = {
+      readings: lazyGroup(groupLoad.load, ['read', 'write']),
+      poll: lazyOperation(pollLoad.load),
+      plain: { read: group.read },
+      value: 3,
+    };
+    preloadOperations(table);
+    preloadOperations(table);
+    await vi.waitFor(() => expect(groupLoad.state.calls + pollLoad.state.calls).toBe(2));
+    await expect(table.readings.read(2)).resolves.toBe(4);
+    expect(groupLoad.state.calls).toBe(1);
+    await expect(table.poll()).resolves.toBe('snapshot');
+    expect(pollLoad.state.calls).toBe(2);
   });
 
   it('keeps a successful load', async () => {

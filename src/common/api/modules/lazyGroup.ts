@@ -10,6 +10,10 @@ import { fail } from './answer';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- wraps operations of any signature
 type Operation = (...args: any[]) => Promise<unknown>;
 
+// Where a wrapper keeps its loader, so the code can be fetched ahead of the first call.
+const PRELOAD = Symbol('preload');
+type Preloadable = Operation & { [PRELOAD]?: () => Promise<unknown> };
+
 type RequiredNames<G> = { [K in keyof G]-?: object extends Pick<G, K> ? never : K }[keyof G];
 
 /**
@@ -46,7 +50,23 @@ export function lazyOperation<F extends Operation>(load: () => Promise<F>, unava
     }
     return real(...args);
   };
+  (operation as Preloadable)[PRELOAD] = loaded;
   return operation as F;
+}
+
+/**
+ * Fetches, in the background, the code of every operation of an API table (its groups and top-level
+ * operations) that loads on first use; a load that fails is tried again by the operation's first call.
+ */
+export function preloadOperations(table: object): void {
+  const preload = (value: unknown) => {
+    const load = typeof value === 'function' ? (value as Preloadable)[PRELOAD] : undefined;
+    load?.().catch(() => undefined);
+  };
+  for (const member of Object.values(table)) {
+    if (typeof member === 'object' && member !== null) Object.values(member).forEach(preload);
+    else preload(member);
+  }
 }
 
 /**
