@@ -1,5 +1,5 @@
 // The status timer against a router that answers slowly: one batch at a time, never a pile-up.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPlatform, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
@@ -43,6 +43,12 @@ async function startLoggedIn(http: HttpClient) {
 }
 
 let stop: (() => void) | undefined;
+
+// The family's operations load with their first call; loaded here, on the real clock, the fake one
+// counts only the router's time.
+beforeAll(async () => {
+  await import('../common/products/asrCpe/apiDefine');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

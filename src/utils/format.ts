@@ -185,17 +185,6 @@ export function parseDataMode(value: unknown, isRat: boolean): string {
   return isRat ? row.rat : row.mode;
 }
 
-// Platform names as the router reports them; mirrors the product pool's PRODUCT_TYPE, kept here
-// so the identifier can be derived without loading every product family.
-const PLATFORM_TYPES: Readonly<Record<string, string>> = { ASR: 'ASR', X55: 'X55', X62: 'X62' };
-
-/**
- * "ASR" + "cpe" gives "ASR_CPE". An unknown platform gives an identifier no product has, so
- * product composition falls back to its default.
- */
-export function parseProductId(platform: unknown, deviceType: unknown): string {
-  const name = typeof platform === 'string' && Object.prototype.hasOwnProperty.call(PLATFORM_TYPES, platform)
-    ? PLATFORM_TYPES[platform]
-    : `UNKNOWN(${String(platform)})`;
-  return `${name}_${String(deviceType ?? '').toUpperCase()}`;
-}
+// Start-up derives the identifier before anything is formatted: it lives apart, so the first load
+// does not carry the formatting tables.
+export { parseProductId } from './productId';

@@ -7,9 +7,7 @@ import en from '../../lang/en';
 import de from '../../lang/de';
 import { commonApi } from '../api/modules/index';
 import { initProduct, mergeApi, productPool, PRODUCT_TYPE } from './pool';
-import { asrCpe4Api } from './asrCpe/apiDefine';
-import { x62Mifi4Api } from './x62Mifi/apiDefine';
-import { asrMifi4Api } from './asrMifi/apiDefine';
+import { asrCpe4LazyApi as asrCpe4Api, asrMifi4LazyApi as asrMifi4Api, x62Mifi4LazyApi as x62Mifi4Api } from './lazySets';
 
 // Assertions read router-shaped records loosely.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test-only reading of mapped records

@@ -2,13 +2,10 @@
 import { commonApi } from '../api/modules/index';
 import { copyObjectWithBFS } from '../../utils/copyObjectWithBFS';
 import { getDHCP } from '../../utils/helper';
-import { asrCpe4Api } from './asrCpe/apiDefine';
+import { asrCpe4LazyApi, asrMifi4LazyApi, asrMock4LazyApi, x62Mifi4LazyApi } from './lazySets';
 import { asrCpe4UI } from './asrCpe/uiProps';
-import { asrMifi4Api } from './asrMifi/apiDefine';
 import { asrMifi4UI, asrWingle4UI } from './asrMifi/uiProps';
-import { x55Cpe4Api, x62Cpe4Api, x62Mifi4Api } from './x62Mifi/apiDefine';
 import { x55Cpe4UI, x62Cpe4UI, x62Mifi4UI } from './x62Mifi/uiProps';
-import { asrMock4Api } from './asrMock/apiDefine';
 import { asrMock4UI } from './asrMock/uiProps';
 import type { ApiSet, ApiTable, Product, UiProps } from './types';
 import { provideDefaultProduct } from '../../store/defaultProduct';
@@ -39,13 +36,14 @@ function record(id: string, uiProps: UiProps, extendApi: ApiSet): Product {
 
 /** One record per product identifier for the life of the process. */
 export const productPool: Record<string, Product> = {
-  ASR_CPE: record('ASR_CPE', asrCpe4UI, asrCpe4Api),
-  ASR_MIFI: record('ASR_MIFI', asrMifi4UI, asrMifi4Api),
-  ASR_WINGLE: record('ASR_WINGLE', asrWingle4UI, asrMifi4Api),
-  X62_MIFI: record('X62_MIFI', x62Mifi4UI, x62Mifi4Api),
-  X55_CPE: record('X55_CPE', x55Cpe4UI, x55Cpe4Api),
-  X62_CPE: record('X62_CPE', x62Cpe4UI, x62Cpe4Api),
-  ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4Api),
+  ASR_CPE: record('ASR_CPE', asrCpe4UI, asrCpe4LazyApi),
+  ASR_MIFI: record('ASR_MIFI', asrMifi4UI, asrMifi4LazyApi),
+  ASR_WINGLE: record('ASR_WINGLE', asrWingle4UI, asrMifi4LazyApi),
+  // One set serves the whole X55/X62 family.
+  X62_MIFI: record('X62_MIFI', x62Mifi4UI, x62Mifi4LazyApi),
+  X55_CPE: record('X55_CPE', x55Cpe4UI, x62Mifi4LazyApi),
+  X62_CPE: record('X62_CPE', x62Cpe4UI, x62Mifi4LazyApi),
+  ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4LazyApi),
 };
 
 provideDefaultProduct(() => productPool[DEFAULT_PRODUCT_ID]);

@@ -1,17 +1,10 @@
 /** Router answers to application records and back. */
+import { nullAsAbsent } from './util';
 import { parseWifiProps as parseWifiPropsRaw, parseWifiDetails as parseWifiDetailsRaw } from './wifi';
-import { parseLangInfo as parseLangInfoRaw, parseFotaStatus as parseFotaStatusRaw, parseFota2Latest as parseFota2LatestRaw, parseTrafficInfo as parseTrafficInfoRaw, parseSimInfo as parseSimInfoRaw, parseWifiEnable as parseWifiEnableRaw, parsePhoneNum as parsePhoneNumRaw, parsePackageStatus as parsePackageStatusRaw, parseExtenderStatus as parseExtenderStatusRaw, parseUserInfo as parseUserInfoRaw, parseUserRemainInfo as parseUserRemainInfoRaw, parsePosScore as parsePosScoreRaw, parsePos4History as parsePos4HistoryRaw, parseAntennaMode as parseAntennaModeRaw } from './status';
+import { parseLangInfo as parseLangInfoRaw, parseFotaStatus as parseFotaStatusRaw, parseFota2Latest as parseFota2LatestRaw, parseTrafficInfo as parseTrafficInfoRaw, parseSimInfo as parseSimInfoRaw, parseWifiEnable as parseWifiEnableRaw, parsePhoneNum as parsePhoneNumRaw, parsePackageStatus as parsePackageStatusRaw, parseExtenderStatus as parseExtenderStatusRaw, parsePosScore as parsePosScoreRaw, parsePos4History as parsePos4HistoryRaw, parseAntennaMode as parseAntennaModeRaw } from './status';
 import { parseCellInfo as parseCellInfoRaw, parseNetInfo as parseNetInfoRaw, parseStatInfo as parseStatInfoRaw, parseUssdReply as parseUssdReplyRaw, parseMobileStatus as parseMobileStatusRaw, parseNetLockInfo as parseNetLockInfoRaw, parseCaInfo as parseCaInfoRaw, parseEngInfo as parseEngInfoRaw, parseEnginInfo as parseEnginInfoRaw } from './cellular';
 import { parseWanInfo as parseWanInfoRaw, parseLinkContext as parseLinkContextRaw, parseDhcpProps as parseDhcpPropsRaw, parseWanProps as parseWanPropsRaw } from './wan';
 import { parseVersionInfo as parseVersionInfoRaw, parseDeviceInfo as parseDeviceInfoRaw, parseRuntimeInfo as parseRuntimeInfoRaw, parseMacInfo as parseMacInfoRaw, parseBatInfo as parseBatInfoRaw, parseWorkMode as parseWorkModeRaw, parseFeatureInfo as parseFeatureInfoRaw, parseUserClients as parseUserClientsRaw } from './device';
-
-/**
- * A router may answer `"data": null`; every answer reader treats that as an absent answer (its
- * neutral value, or the MappingError of a missing record), never as a fault of its own.
- */
-function nullAsAbsent<A, R>(read: (answer?: A) => R): (answer?: A | null) => R {
-  return (answer) => read(answer ?? undefined);
-}
 
 export const parseWifiProps = nullAsAbsent(parseWifiPropsRaw);
 export const parseWifiDetails = nullAsAbsent(parseWifiDetailsRaw);
@@ -24,8 +17,6 @@ export const parseWifiEnable = nullAsAbsent(parseWifiEnableRaw);
 export const parsePhoneNum = nullAsAbsent(parsePhoneNumRaw);
 export const parsePackageStatus = nullAsAbsent(parsePackageStatusRaw);
 export const parseExtenderStatus = nullAsAbsent(parseExtenderStatusRaw);
-export const parseUserInfo = nullAsAbsent(parseUserInfoRaw);
-export const parseUserRemainInfo = nullAsAbsent(parseUserRemainInfoRaw);
 export const parsePosScore = nullAsAbsent(parsePosScoreRaw);
 export const parsePos4History = nullAsAbsent(parsePos4HistoryRaw);
 export const parseAntennaMode = nullAsAbsent(parseAntennaModeRaw);
@@ -52,6 +43,7 @@ export const parseFeatureInfo = nullAsAbsent(parseFeatureInfoRaw);
 export const parseUserClients = nullAsAbsent(parseUserClientsRaw);
 
 export { returnOkStatus, sameDataReturn } from './common';
+export { parseUserInfo, parseUserRemainInfo } from './account';
 export { MappingError } from './util';
 export { generateWifiProps, generateWifiDetails } from './wifi';
 export { generatePosData } from './status';

@@ -1,5 +1,13 @@
 /** Small readers shared by the mappings. */
 
+/**
+ * A router may answer `"data": null`; every answer reader treats that as an absent answer (its
+ * neutral value, or the MappingError of a missing record), never as a fault of its own.
+ */
+export function nullAsAbsent<A, R>(read: (answer?: A) => R): (answer?: A | null) => R {
+  return (answer) => read(answer ?? undefined);
+}
+
 /** Thrown when an answer lacks a nested record that a mapping has to read. */
 export class MappingError extends Error {
   constructor(what: string) {

@@ -21,10 +21,15 @@ import {
   parseDhcpProps,
 } from '../mapping/index';
 import type { GlobalData } from './apiTypes';
-import { getPlatform } from '../../../platform/index';
 import type { Answer } from './answer';
 
-export const NOT_IMPLEMENTED_GLOBAL_DATA = 'Not implement interface: getGlobalData';
+// The starting snapshots live apart, so start-up can read them without the batches and their mappings.
+export {
+  NOT_IMPLEMENTED_GLOBAL_DATA,
+  createStartingGlobalData,
+  defaultGlobalData,
+  getGlobalData,
+} from './startingSnapshot';
 
 /** Options of every status poll: it must not count as user activity, and gives up after 5 s. */
 export const STATUS_POLL_OPTIONS = Object.freeze({ resetLogin: false, timeout: 5000 });
@@ -137,42 +142,4 @@ export async function pollStatus(batch: StatusBatch): Promise<GlobalData | false
 /** A family's `getGlobalData` from its batch factory. */
 export function makeStatusPoll(buildBatch: () => StatusBatch): () => Promise<GlobalData | false> {
   return () => pollStatus(buildBatch());
-}
-
-function storedLang(): string {
-  try {
-    const lang = getPlatform().storage.getItem('lang');
-    return lang && lang.trim() !== '' ? lang : 'en';
-  } catch {
-    // Composed before the platform exists: the store's language setting overwrites it later.
-    return 'en';
-  }
-}
-
-/**
- * The starting snapshot every dashboard member can read before the first poll
- * (the X55/X62 record, good for every family). `lang` is the locally stored
- * language unless one is given.
- */
-export function createStartingGlobalData(lang: string = storedLang()): GlobalData {
-  return {
-    lang,
-    cellInfo: { dataMode: 0, netName: '', roaming: 0, rat: 'no service', level: 6 },
-    fotaStatus: 'idle',
-    fota2Latest: false,
-    trafficInfo: { tx: 0, rx: 0 },
-    simInfo: { simStatus: 0, pinEnable: false, pinStatus: 0, pinAttempts: 3, pubAttempts: 10 },
-    wanInfo: { wanType: 'mobile', connStatus: 0, canVisitInter: false },
-    wifiEnable: false,
-    phoneNum: '',
-    onlineUsers: [],
-  };
-}
-
-/** The common starting snapshot: empty, every product supplies its own. */
-export const defaultGlobalData: GlobalData = {};
-
-/** The common poll: a product without its own has no way to read the router's state. */
-export function getGlobalData(): Promise<GlobalData | false> {
-  return Promise.reject(new Error(NOT_IMPLEMENTED_GLOBAL_DATA));
 }

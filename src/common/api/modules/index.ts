@@ -3,12 +3,62 @@
  * Products lay their own operations over a copy of this table.
  */
 import { system } from './system';
-import { network } from './network';
-import { wifi } from './wifi';
-import { dhcp } from './dhcp';
-import { device } from './device';
-import { getGlobalData, defaultGlobalData } from './globalData';
+import { getGlobalData, defaultGlobalData } from './startingSnapshot';
 import type { ApiTable, CommonApiTable } from './apiTypes';
+import { lazyGroup } from './lazyGroup';
+
+// The login page needs only the system group; the others load with the first screen that calls them.
+const network = lazyGroup(() => import('./network').then((m) => m.network), [
+  'getNetworkProps',
+  'setNetworkProps',
+  'getAvailableNetMode',
+  'getOperatorInfo',
+  'switchAutoSearch',
+  'searchNetwork',
+  'resgisterNetwork',
+  'switchConn',
+  'getSimStatus',
+  'pinOperator',
+  'resetPinByPuk',
+  'getStatisticsData',
+  'clearStatisticsData',
+  'getWanInfo',
+  'getWanProps',
+  'setWanProps',
+  'senUssd',
+  'reply4ussd',
+  'getLanIP',
+  'getMobileNetStatus',
+  'setMobileNetStatus',
+  'getNetLockInfo',
+  'unlockNet',
+  'getFeatureInfo',
+  'getSimIdentity',
+  'getCaInfo',
+  'getEngInfo',
+]);
+const wifi = lazyGroup(() => import('./wifi').then((m) => m.wifi), ['getLoginClientMac', 'setAlias', 'clearOfflineUser', 'getUserList']);
+const dhcp = lazyGroup(() => import('./dhcp').then((m) => m.dhcp), [
+  'getWorkMode',
+  'getWorkModeAndDHCP',
+  'setBridgeMode',
+  'setRouterMode',
+  'getStaticIP',
+  'setStaticIP',
+]);
+const device = lazyGroup(() => import('./device').then((m) => m.device), [
+  'getCurVersion',
+  'getBatInfo',
+  'newQuery',
+  'checkUpdate',
+  'downloadUpdate',
+  'abandonChecked',
+  'abandonDownloadUpdate',
+  'clearFailedState',
+  'reboot',
+  'getTimedReboot',
+  'firmwareUpload',
+]);
 
 export const commonApi = {
   system,
@@ -39,5 +89,5 @@ export function api(): ApiTable | CommonApiTable {
 }
 
 export { system, network, wifi, dhcp, device, getGlobalData, defaultGlobalData };
-export * from './globalData';
+export * from './startingSnapshot';
 export default commonApi;

@@ -6,21 +6,14 @@
  */
 import { md5Hex } from '../digest';
 import { ajaxHandler } from '../transport';
-import {
-  returnOkStatus,
-  sameDataReturn,
-  parseUserInfo,
-  parseUserRemainInfo,
-  parseUserClients,
-  parsePosScore,
-  generatePosData,
-  parsePos4History,
-  parseAntennaMode,
-  parseEnginInfo,
-} from '../mapping/index';
+import { returnOkStatus } from '../mapping/common';
+import { parseUserInfo, parseUserRemainInfo } from '../mapping/account';
 import { currentSession } from '../session';
 import { getPlatform } from '../../../platform/index';
-import { type Answer, fail, isBlank } from './answer';
+import { type Answer, isBlank } from './answer';
+import { lazyGroup } from './lazyGroup';
+
+export type { AccountChange, PositionToStore, ScoreEntry, PositionScore } from './systemTools';
 
 export const NO_DOMAIN_MESSAGE = 'No domain is set! interface maybe be not support!';
 
@@ -44,28 +37,6 @@ export interface LoginRequest {
   password: string;
 }
 
-export interface AccountChange {
-  type: string;
-  username?: string;
-  password: string;
-}
-
-export interface PositionToStore {
-  name: string;
-  score: number;
-  rat: string;
-}
-
-export interface ScoreEntry {
-  score: number;
-  [key: string]: unknown;
-}
-
-export interface PositionScore {
-  measureList: ScoreEntry[][];
-  measureBest: ScoreEntry;
-}
-
 /**
  * The router names the host under which it is to be addressed from then on. Only a
  * bare host name, IPv4 address or bracketed IPv6 address with an optional port is
@@ -78,7 +49,7 @@ export function isSafeHost(domain: string): boolean {
   return HOST_PATTERN.test(domain);
 }
 
-function cgiSid(): string {
+export function cgiSid(): string {
   return currentSession().cgiSid() || '';
 }
 
@@ -141,14 +112,6 @@ async function getUserInfo(type?: string) {
   return parseUserInfo(answer);
 }
 
-async function setUserInfo(account: AccountChange): Promise<boolean> {
-  const body: Record<string, unknown> = { type: account.type };
-  if (account.username !== undefined) body.username = account.username;
-  body.password = account.password;
-  body.session_id = cgiSid();
-  return returnOkStatus(await ajaxHandler('account', 'set_info', body));
-}
-
 async function getLangInfo(): Promise<string> {
   const answer: Answer = await ajaxHandler('router', 'get_ui_language');
   return answer.result === 0 ? answer.language : 'en';
@@ -159,93 +122,39 @@ async function setLangInfo(language: string): Promise<boolean> {
   return answer.result === 0;
 }
 
-async function getUserClients(requestType: string) {
-  const answer: Answer = await ajaxHandler('statistics', 'get_conn_clients_info', { request_type: requestType });
-  if (answer.clients_info === undefined) return fail();
-  return parseUserClients(answer);
-}
+// A setting that cannot be sent because its code did not load is refused, as the router's no is.
+const notSent = async () => false;
 
-/** `onReading` (optional) learns how many of the three readings are in, for a progress display. */
-async function getCurrentPositionScore(onReading?: (done: number) => void): Promise<PositionScore> {
-  const measureList: ScoreEntry[][] = [];
-  for (let i = 0; i < 3; i++) {
-    // One after the other: the router measures the position for each request.
-    const answer = await ajaxHandler('cm', 'get_location_score');
-    measureList.push(parsePosScore(answer) as ScoreEntry[]);
-    onReading?.(i + 1);
-  }
-  let measureBest: ScoreEntry = { score: 0 };
-  for (const list of measureList) {
-    for (const entry of list) {
-      if (Number(entry.score) > Number(measureBest.score)) measureBest = entry;
-    }
-  }
-  return { measureList, measureBest };
-}
-
-async function addPosition(position: PositionToStore): Promise<boolean> {
-  const answer = await ajaxHandler('cm', 'set_location_score', generatePosData(position), { toStringData: false });
-  return returnOkStatus(answer);
-}
-
-async function getPosHistoryList() {
-  return parsePos4History(await ajaxHandler('cm', 'get_location_history'));
-}
-
-async function deletePos(list: Array<number | string> = ['all']): Promise<boolean> {
-  return returnOkStatus(await ajaxHandler('cm', 'clear_location_history', { list }));
-}
-
-async function getAntennaMode(): Promise<boolean> {
-  return parseAntennaMode(await ajaxHandler('cm', 'get_antenna_mode'));
-}
-
-async function setAntennaMode(external: boolean): Promise<boolean> {
-  const mode = external ? 'external' : 'internal';
-  return returnOkStatus(await ajaxHandler('cm', 'set_antenna_mode', { mode }));
-}
-
-async function setEnginMode(enable = true): Promise<boolean> {
-  return returnOkStatus(await ajaxHandler('cm', 'set_eng_mode', { mode: enable ? '1' : '0' }));
-}
-
-async function getEnginInfo() {
-  return parseEnginInfo(await ajaxHandler('cm', 'query_eng_info'));
-}
-
-async function getMagicNum() {
-  return sameDataReturn(await ajaxHandler('version', 'get_magicnumber'));
-}
-
-async function openAdb(key: string): Promise<boolean> {
-  const answer: Answer = await ajaxHandler('router', 'router_restart_adb', { adbkey: key });
-  return answer.result === 1;
-}
-
-async function clearHistoryStatData(): Promise<boolean> {
-  return returnOkStatus(await ajaxHandler('statistics', 'stat_clear_common_data'));
-}
-
-async function setClientTime2Device(): Promise<boolean> {
-  const clock: Answer = await ajaxHandler('router', 'get_sys_time');
-  // A router without a time source restarts at the epoch; any other year is trusted.
-  if (clock.year !== 1970) return true;
-  const now = getPlatform().clock.date();
-  const answer = await ajaxHandler(
-    'router',
-    'set_sys_time',
-    {
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-      hour: now.getHours(),
-      minute: now.getMinutes(),
-      second: now.getSeconds(),
-    },
-    { toStringData: false },
-  );
-  return returnOkStatus(answer);
-}
+// The account, signal, position and maintenance tools load with the first screen that calls them.
+const tools = lazyGroup(
+  () => import('./systemTools').then((m) => m.systemTools),
+  [
+    'setUserInfo',
+    'getUserClients',
+    'getCurrentPositionScore',
+    'addPosition',
+    'getPosHistoryList',
+    'deletePos',
+    'getAntennaMode',
+    'setAntennaMode',
+    'setEnginMode',
+    'getEnginInfo',
+    'getMagicNum',
+    'openAdb',
+    'clearHistoryStatData',
+    'setClientTime2Device',
+  ],
+  {
+    setUserInfo: notSent,
+    addPosition: notSent,
+    deletePos: notSent,
+    setAntennaMode: notSent,
+    setEnginMode: notSent,
+    openAdb: notSent,
+    clearHistoryStatData: notSent,
+    setClientTime2Device: notSent,
+  },
+);
 
 export const system = {
   getDeviceInfo,
@@ -253,22 +162,22 @@ export const system = {
   logout,
   getRemainInfo,
   getUserInfo,
-  setUserInfo,
+  setUserInfo: tools.setUserInfo,
   getLangInfo,
   setLangInfo,
-  getUserClients,
-  getCurrentPositionScore,
-  addPosition,
-  getPosHistoryList,
-  deletePos,
-  getAntennaMode,
-  setAntennaMode,
-  setEnginMode,
-  getEnginInfo,
-  getMagicNum,
-  openAdb,
-  clearHistoryStatData,
-  setClientTime2Device,
+  getUserClients: tools.getUserClients,
+  getCurrentPositionScore: tools.getCurrentPositionScore,
+  addPosition: tools.addPosition,
+  getPosHistoryList: tools.getPosHistoryList,
+  deletePos: tools.deletePos,
+  getAntennaMode: tools.getAntennaMode,
+  setAntennaMode: tools.setAntennaMode,
+  setEnginMode: tools.setEnginMode,
+  getEnginInfo: tools.getEnginInfo,
+  getMagicNum: tools.getMagicNum,
+  openAdb: tools.openAdb,
+  clearHistoryStatData: tools.clearHistoryStatData,
+  setClientTime2Device: tools.setClientTime2Device,
 };
 
 export default system;
