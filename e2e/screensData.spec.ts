@@ -7,7 +7,7 @@ import {
   buttonNamed, fieldInput, fillLogin, guideButton, homeShortcut, login, loginModel, loginSubmit, notSupportedNotice as notSupported, openApp, openFromMenu, passGuide, pick,
   rowValue, screen, tapGuarded, text, toastWith,
 } from './helpers';
-import { leftOf } from './layoutSteps';
+import { leftOf, pageSettled } from './layoutSteps';
 import { confirmBox } from './wifiSteps';
 
 const PIN = '/pages/network/pin/index';
@@ -109,6 +109,19 @@ test('Arabic: on the client detail page every value starts at the edge of its co
   );
   expect(offsets.length).toBeGreaterThan(1);
   for (const offset of offsets) expect(Math.abs(offset - offsets[0])).toBeLessThanOrEqual(1);
+});
+
+test('Arabic: a client name from the router keeps its own order in the detail title, a closing mark last', async ({ page, sim, appServer }) => {
+  sim.control.addClient({ mac: '3C:22:FB:10:20:99', name: 'Sara phone!' });
+  await login(page, sim, { appUrl: appServer.url, lang: 'ar' });
+  await homeShortcut(page, 'userlist', 'ar').click();
+  await screen(page, '/pages/userlist/index').getByRole('button', { name: 'Sara phone!' }).click();
+  const title = screen(page, DETAIL).getByRole('heading', { name: 'Sara phone!' });
+  await expect(title).toBeVisible();
+  await pageSettled(page);
+  // Set apart in its own direction, the name reads as written, its last mark last (not carried to the
+  // left end, as a right-to-left line would do with it).
+  expect(await leftOf(title, '!')).toBeGreaterThan(await leftOf(title, 'phone'));
 });
 
 test('a PIN-locked SIM: Back on the PIN page stays on the dashboard, the page is not pushed again', async ({ page, sim, appServer }) => {
