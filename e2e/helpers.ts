@@ -174,6 +174,20 @@ export function loginModel(page: Page): Locator {
   return stayingScreens(page).getByTestId('login-model');
 }
 
+/** From the guide or the login page to the login page: the guide, when it shows, is passed. */
+export async function reachLoginPage(page: Page, lang: Lang = 'en'): Promise<void> {
+  await expect(guideButton(page, lang).or(loginSubmit(page, lang))).toHaveCount(1);
+  if ((await guideButton(page, lang).count()) > 0) await passGuide(page, lang);
+}
+
+/** Fills the login form once the page names the router, and taps Login once. */
+export async function fillAndSubmitLogin(page: Page, username: string, password: string, lang: Lang = 'en'): Promise<void> {
+  await expect(loginModel(page)).toBeVisible();
+  await fillLogin(page, username, password, lang);
+  await expect(fieldInput(page, 'login-password', lang)).toHaveValue(password);
+  await tapGuarded(loginSubmit(page, lang));
+}
+
 /**
  * From wherever the app is (not started, guide or login page) to the dashboard with the simulator's
  * account. It waits, as a person would, until the login page names the router: a tap before the app
@@ -188,13 +202,8 @@ export async function login(page: Page, sim: SimHelper, opts: LoginOptions = {})
     if (!opts.appUrl) throw new Error('login(): give appUrl when the app is not open yet');
     await openApp(page, opts.appUrl, { lang });
   }
-  const submit = loginSubmit(page, lang);
-  await expect(guideButton(page, lang).or(submit)).toHaveCount(1);
-  if ((await guideButton(page, lang).count()) > 0) await passGuide(page, lang);
-  await expect(loginModel(page)).toBeVisible();
-  await fillLogin(page, username, password, lang);
-  await expect(fieldInput(page, 'login-password', lang)).toHaveValue(password);
-  await tapGuarded(submit);
+  await reachLoginPage(page, lang);
+  await fillAndSubmitLogin(page, username, password, lang);
   await expect(dashboard(page, lang)).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SimHelper } from './fixtures';
-import { fieldInput, fillLogin, guideButton, login, loginModel, loginSubmit, openApp, passGuide } from './helpers';
+import { fillAndSubmitLogin, login, openApp, reachLoginPage } from './helpers';
 import {
   busy, confirmBox, dialogCancel, dialogClosed, dialogError, enter, messageBox, screen, tapGuarded, tapToStart,
 } from './networkSteps';
@@ -17,13 +17,8 @@ const simOf = (sim: SimHelper): SimCard => (sim.state() as { sim: SimCard }).sim
  */
 async function loginLocked(page: Page, appUrl: string): Promise<Locator> {
   await openApp(page, appUrl, { lang: 'en' });
-  const submit = loginSubmit(page);
-  await expect(guideButton(page).or(submit)).toHaveCount(1);
-  if ((await guideButton(page).count()) > 0) await passGuide(page, 'en');
-  await expect(loginModel(page)).toBeVisible();
-  await fillLogin(page, 'admin', 'admin');
-  await expect(fieldInput(page, 'login-password')).toHaveValue('admin');
-  await tapGuarded(submit);
+  await reachLoginPage(page);
+  await fillAndSubmitLogin(page, 'admin', 'admin');
   const scope = screen(page, PIN);
   await expect(scope).toBeVisible();
   return scope;

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
-  buttonNamed, fieldInput, fillLogin, guideButton, homeShortcut, login, loginModel, loginSubmit, notSupportedNotice as notSupported, openApp, openFromMenu, passGuide, pick,
+  buttonNamed, fieldInput, fillLogin, homeShortcut, login, loginModel, loginSubmit, notSupportedNotice as notSupported, openApp, openFromMenu, pick, reachLoginPage,
   rowValue, screen, tapGuarded, text, toastWith,
 } from './helpers';
 import { leftOf, pageSettled } from './layoutSteps';
@@ -18,8 +18,7 @@ const STATS = '/pages/network/statistics/index';
 
 async function toLoginPage(page: Page, appUrl: string): Promise<void> {
   await openApp(page, appUrl, { lang: 'en' });
-  await expect(guideButton(page, 'en').or(loginSubmit(page, 'en'))).toHaveCount(1);
-  if ((await guideButton(page, 'en').count()) > 0) await passGuide(page, 'en');
+  await reachLoginPage(page, 'en');
   await expect(loginSubmit(page, 'en')).toBeVisible();
 }
 
