@@ -223,6 +223,9 @@ async function main(): Promise<void> {
           paintMs: perStart(work('paintMs')),
           gcMs: perStart(work('gcMs')),
           otherMs: perStart(work('otherMs')),
+          // One bare request of the poll's shape already costs this much of the main thread here.
+          bareRequestMs: perStart(sessions.map((x) => x.requestWork.totalMs)),
+          lessBareRequestMs: perStart(sessions.map((x) => x.pollWork.totalMs - x.requestWork.totalMs)),
           devtoolsMetrics: { note: 'TaskDuration, RecalcStyleDuration, LayoutDuration per poll, same window, for comparison; to be dropped', taskMs: fromMetrics('taskMs'), styleMs: fromMetrics('styleMs'), layoutMs: fromMetrics('layoutMs') },
         },
       }),
