@@ -209,8 +209,8 @@ async function main(): Promise<void> {
       }),
     );
     // Main-thread figures come from a trace of the poll window; DevTools' performance metrics over the
-    // same window stay in the detail for comparison this once: their ScriptDuration reads far below the
-    // trace's script time since the poll's code loads on demand.
+    // same window stay in the detail for comparison this once: their ScriptDuration leaves out the
+    // microtask checkpoints, where most of the poll's script runs.
     const work = (k: keyof WorkMs): number[] => sessions.map((x) => x.pollWork[k]);
     const perStart = (values: number[]): number[] => values.map((v) => round(v, 2));
     const fromMetrics = (k: keyof SessionResult['metricsPerPoll']): number[] => perStart(sessions.map((x) => x.metricsPerPoll[k]));
@@ -235,7 +235,7 @@ async function main(): Promise<void> {
         detail: {
           mutationRecordsPerPoll: round(Math.min(...col('mutationsPerPoll')), 1),
           addedNodesPerPoll: round(Math.min(...col('addedNodesPerPoll')), 1),
-          devtoolsMetrics: { note: 'ScriptDuration per poll, same window, for comparison; it misses most of the poll and is to be dropped', scriptMs: fromMetrics('scriptMs') },
+          devtoolsMetrics: { note: 'ScriptDuration per poll, same window, for comparison; it leaves out microtasks, most of the poll, and is to be dropped', scriptMs: fromMetrics('scriptMs') },
         },
       }),
     );
