@@ -37,4 +37,25 @@ describe('LiveText', () => {
     observer.disconnect();
     expect(records.map((r) => r.type)).toEqual(['characterData']);
   });
+
+  it('given a reader, redraws its own text on a new value and leaves the component around it alone', async () => {
+    const value = ref<string | number>('1.00');
+    let hostRenders = 0;
+    const w = mount(
+      defineComponent({
+        setup: () => () => {
+          hostRenders += 1;
+          return h('span', { class: 'val' }, [h(LiveText, { read: () => value.value })]);
+        },
+      }),
+    );
+    const span = w.find('.val').element;
+    const node = span.firstChild;
+    expect(span.textContent).toBe('1.00');
+    value.value = 2;
+    await nextTick();
+    expect(span.textContent).toBe('2');
+    expect(span.firstChild).toBe(node);
+    expect(hostRenders).toBe(1);
+  });
 });
