@@ -210,7 +210,13 @@ provideDeviceLink({
   supportToken: () => useServeStore().product.uiProps?.optionCfg?.supportToken === true,
   localOnly: () => useServeStore().product.uiProps?.optionCfg?.localOnly === true,
   countFailure: () => useServeStore().INCREASE_ERROR_COUNT(),
-  countSuccess: () => useServeStore().CLEAR_ERROR_COUNT(),
+  countSuccess: () => {
+    // Every answer counts as a success; while nothing failed there is nothing to clear, and the action
+    // (with its subscribers) is spared on every poll.
+    const serve = useServeStore();
+    const st = serve.deviceStatus;
+    if (st.errCount !== 0 || !st.online) serve.CLEAR_ERROR_COUNT();
+  },
   sessionLost: () => useServeStore().CHANGE_LOGIN_STATUS(false),
 });
 provideOsName(() => useServeStore().osName);

@@ -1,12 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, type VNode } from 'vue';
 import { mount } from '@vue/test-utils';
 import LiveText from './LiveText';
 
+/** A span around one child; `onRender` counts the renders of the host itself. */
+function mountSpan(child: () => VNode, onRender: () => void = () => undefined) {
+  return mount(
+    defineComponent({
+      setup: () => () => {
+        onRender();
+        return h('span', { class: 'val' }, [child()]);
+      },
+    }),
+  );
+}
+
 function host(initial: string | number) {
   const text = ref<string | number>(initial);
-  const w = mount(defineComponent({ setup: () => () => h('span', { class: 'val' }, [h(LiveText, { text: text.value })]) }));
+  const w = mountSpan(() => h(LiveText, { text: text.value }));
   return { w, text, span: w.find('.val').element };
 }
 
@@ -36,5 +48,22 @@ describe('LiveText', () => {
     await Promise.resolve();
     observer.disconnect();
     expect(records.map((r) => r.type)).toEqual(['characterData']);
+  });
+
+  it('given a reader, redraws its own text on a new value and leaves the component around it alone', async () => {
+    const value = ref<string | number>('1.00');
+    let hostRenders = 0;
+    const w = mountSpan(
+      () => h(LiveText, { read: () => value.value }),
+      () => (hostRenders += 1),
+    );
+    const span = w.find('.val').element;
+    const node = span.firstChild;
+    expect(span.textContent).toBe('1.00');
+    value.value = 2;
+    await nextTick();
+    expect(span.textContent).toBe('2');
+    expect(span.firstChild).toBe(node);
+    expect(hostRenders).toBe(1);
   });
 });
