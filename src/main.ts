@@ -38,10 +38,8 @@ async function start(): Promise<void> {
     console.error(err);
     application?.onError(err);
   };
-  // The first page is the login page unless the guide comes first. Its code was fetched beside the entry;
-  // run now, while the router is asked, it is not part of the page's first drawing.
+  // The first page is the login page unless the guide comes first; its code was fetched beside the entry.
   const firstIsLogin = !useAppStore().firstVisit;
-  if (firstIsLogin) import('./pages/login/index.vue').catch((err: unknown) => console.log('error', err));
   const loginFlow: Promise<AttemptsAhead> | null = firstIsLogin ? import('./pages/login/loginFlow') : null;
   ({ application } = await startApplication({
     initProduct,
