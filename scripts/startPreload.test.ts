@@ -52,7 +52,7 @@ function preloadedFor(stored: string | null | Error): string[] {
 describe('start preload', () => {
   it('preloads the login page, what it imports beyond the entry, and their style sheets', () => {
     const links = tagsOf().filter((t) => t.tag === 'link').map((t) => `${String(t.attrs?.rel)} ${String(t.attrs?.href)}`);
-    expect(links).toEqual(['modulepreload /assets/input.js', 'preload /assets/input.css', 'modulepreload /assets/login.js', 'preload /assets/login.css']);
+    expect(links).toEqual(['modulepreload /assets/input.js', 'stylesheet /assets/input.css', 'modulepreload /assets/login.js', 'stylesheet /assets/login.css']);
   });
 
   it.each([

@@ -38,8 +38,10 @@ function cssOf(chunk: OutputChunk): string[] {
 /**
  * A start loads the entry, then (once it runs) the current language's table and the first page: two
  * more fetch rounds. The built page names those files up front so the browser fetches them beside the
- * entry: the first pages' chunks and style sheets as preloads, and the table of the language stored on
- * this device (chosen before any script of the app runs) through a tiny inline script.
+ * entry: the first pages' chunks as preloads, their style sheets as the page's own, and the table of the
+ * language stored on this device (chosen before any script of the app runs) through a tiny inline script.
+ * A style sheet that only came with the page's chunk would be added while the app is already drawn (every
+ * style worked out again) and the chunk would wait for it to load; named here, the chunk finds it in place.
  */
 export function startPreload(opts: StartPreloadOptions): Plugin {
   let base = '/';
@@ -72,7 +74,7 @@ export function startPreload(opts: StartPreloadOptions): Plugin {
             for (const css of cssOf(c)) {
               if (named.has(css)) continue;
               named.add(css);
-              tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) }, injectTo: 'head' });
+              tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) }, injectTo: 'head' });
             }
           }
         }

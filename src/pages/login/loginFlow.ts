@@ -4,7 +4,7 @@
  * not stopped when the page goes away and must keep counting the state a later login page shows.
  */
 import { reactive } from 'vue';
-import { LOGIN_RESULT, TIME } from '@/common/api/constants';
+import { LOGIN_RESULT, TIME, WEB_USER_TYPE } from '@/common/api/constants';
 import type { UserRemainInfo } from '@/common/api/mapping';
 import { useRootStore } from '@/store';
 import { isEmptyStr, strFillIn } from '@/utils/commonUtils';
@@ -13,6 +13,8 @@ import { startTimer, stopTimer } from '@/utils/helper';
 export const LOGIN_REMAIN_TIMER = 'login_remain_timer';
 export const FULL_ATTEMPTS = 5;
 export const FULL_LOCK_SECONDS = 300;
+/** The account type the login page logs in with. */
+export const DEFAULT_USER_TYPE: string = WEB_USER_TYPE.ADMIN;
 
 export interface RemainInfo {
   count: number;
@@ -108,6 +110,27 @@ export async function refreshRemain(userType: string): Promise<void> {
     console.log('error', err);
   }
   setRemain(info);
+}
+
+// The first login page's attempts, asked for beside the start's account check instead of after the page
+// is drawn: the page then opens with them, one router round later than nothing, not two.
+let askedAhead: { userType: string; answer: Promise<void> } | null = null;
+
+/** Asks the router for the attempts left before a login page is open; that page's load takes the answer. */
+export function askRemainAhead(userType: string = DEFAULT_USER_TYPE): void {
+  askedAhead = { userType, answer: refreshRemain(userType) };
+}
+
+/** The answer asked ahead is not for a later login page (the router may count otherwise by then). */
+export function dropRemainAhead(): void {
+  askedAhead = null;
+}
+
+/** The login page's reading on load: the one asked ahead for this account type, else a new one. */
+export function remainOnLoad(userType: string): Promise<void> {
+  const ahead = askedAhead;
+  askedAhead = null;
+  return ahead && ahead.userType === userType ? ahead.answer : refreshRemain(userType);
 }
 
 let remainUserType = 'admin';

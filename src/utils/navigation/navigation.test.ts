@@ -54,6 +54,15 @@ describe('stack changes', () => {
     expect(screenStack.depth.value).toBe(depth);
   });
 
+  it('shows the first page at once and animates the changes after it', async () => {
+    await reLaunch(pageConst.LOGIN);
+    expect(screenStack.motion.value).toEqual({ kind: 'relaunch', animation: 'none' });
+    await navigateTo(pageConst.MORE_FUNC);
+    expect(screenStack.motion.value).toEqual({ kind: 'push' });
+    await reLaunch(pageConst.INDEX);
+    expect(screenStack.motion.value).toEqual({ kind: 'relaunch' });
+  });
+
   it('refuses an address outside the registry', async () => {
     expect(await navigateTo('/pages/../../etc/passwd')).toBe(false);
     expect(screenStack.depth.value).toBe(0);

@@ -74,7 +74,9 @@ async function change(kind: ChangeKind, rawUrl: string): Promise<boolean> {
     for (const old of list) dropBackPressHandlers(old.key);
     entries.value = [entry];
   }
-  motion.value = { kind };
+  // The first page takes the start screen's place at once: fading it in from an empty screen would only
+  // keep the page faint while it is already usable.
+  motion.value = list.length === 0 ? { kind, animation: 'none' } : { kind };
   return true;
 }
 
