@@ -1,5 +1,5 @@
 /** UI profile of the ASR CPE. */
-import { validDns4CPE, validLeaseTime4Common } from '../../../utils/validators/dhcp';
+import { validDns4CPE, validLeaseTime4Common } from '../../../utils/validators/dnsLease';
 import { menuA } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';

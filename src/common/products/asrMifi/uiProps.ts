@@ -1,6 +1,6 @@
 /** UI profiles of the ASR MiFi and of the ASR Wingle, which offers the same screens. */
 import { copyObjectWithBFS } from '../../../utils/copyObjectWithBFS';
-import { validDns4Mifi, validLeaseTime4Common } from '../../../utils/validators/dhcp';
+import { validDns4Mifi, validLeaseTime4Common } from '../../../utils/validators/dnsLease';
 import { menuB } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';

@@ -1,6 +1,6 @@
 /** UI profiles of the X55/X62 family: the X62 MiFi and the two CPEs derived from it. */
 import { copyObjectWithBFS } from '../../../utils/copyObjectWithBFS';
-import { validDnsFor5gMifi, validLeaseTime4X62Mifi } from '../../../utils/validators/dhcp';
+import { validDnsFor5gMifi, validLeaseTime4X62Mifi } from '../../../utils/validators/dnsLease';
 import { menuC } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';
