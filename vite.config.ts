@@ -38,7 +38,7 @@ export default defineConfig({
   // Only the app and the shell harness are scanned: the benchmark's peer app has dependencies of its own.
   optimizeDeps: { entries: ['index.html', 'e2e/shell/index.html'] },
   test: {
-    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 20000,

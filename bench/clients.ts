@@ -7,13 +7,19 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../sim';
 import { metrics, phonePage, toLiveDashboard, type Account } from './browser';
 import { groupPolls, RouterTraffic } from './session';
+import { startTrace } from './traceRecord';
+import { perEach, sumMainThread } from './traceSums';
 
 const WINDOW_MS = 10_000;
 
 export interface ClientsResult {
   clients: number;
   bytesPerPoll: number;
-  taskMsPerPoll: number;
+  /** Main-thread time per poll from a trace of the window, and its script part. */
+  mainThreadMsPerPoll: number;
+  scriptMsPerPoll: number;
+  /** DevTools' TaskDuration per poll over the same window, for comparison. */
+  metricsTaskMsPerPoll: number;
   listOpenMs: number;
   /** DOM nodes of the whole page with the list open, after a garbage collection. */
   listNodes: number;
@@ -40,13 +46,17 @@ export async function runClients(browser: Browser, sim: RunningSimulator, appUrl
     const traffic = new RouterTraffic(page);
     await toLiveDashboard(page, appUrl, account);
     await page.waitForTimeout(2500);
+    const trace = await startTrace(cdp);
     const m0 = await metrics(cdp);
     const t0 = Date.now();
     await page.waitForTimeout(WINDOW_MS);
     const m1 = await metrics(cdp);
+    const sums = sumMainThread(await trace.stop(), trace.frameId);
+    if (!sums) throw new Error('no renderer main thread in the trace of the poll window');
     await page.waitForTimeout(300);
     const polls = groupPolls(traffic.since(t0).filter((c) => c.start <= t0 + WINDOW_MS));
     const n = Math.max(polls.length, 1);
+    const work = perEach(sums, n);
     const bytes = polls.map((p) => p.reduce((s, c) => s + c.bytes, 0)).sort((a, b) => a - b);
 
     // Open time: the tap's own stamp to the first frame that shows the online list with its count.
@@ -81,7 +91,9 @@ export async function runClients(browser: Browser, sim: RunningSimulator, appUrl
     return {
       clients: count,
       bytesPerPoll: bytes[Math.floor(bytes.length / 2)] ?? 0,
-      taskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
+      mainThreadMsPerPoll: work.totalMs,
+      scriptMsPerPoll: work.scriptMs,
+      metricsTaskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
       listOpenMs: mark.open - mark.tap,
       listNodes: m2.Nodes,
       rowsDrawn,

@@ -41,16 +41,23 @@ async function main(): Promise<void> {
         sim.control.reset();
         process.stderr.write(`[compare] ${side} ${i + 1}/${runs}\n`);
         const s = await runSession(browser, url, account);
-        put(side, 'render.mainThreadMsPerPoll', s.taskMsPerPoll);
-        put(side, 'render.scriptMsPerPoll', s.scriptMsPerPoll);
-        put(side, 'render.appScriptMsPerPoll', s.scriptMsPerPoll - s.requestScriptMs);
-        put(side, 'render.styleMsPerPoll', s.styleMsPerPoll);
-        put(side, 'render.layoutMsPerPoll', s.layoutMsPerPoll);
+        put(side, 'render.mainThreadMsPerPoll', s.pollWork.totalMs);
+        put(side, 'render.scriptMsPerPoll', s.pollWork.scriptMs);
+        put(side, 'render.appScriptMsPerPoll', s.pollWork.scriptMs - s.requestWork.scriptMs);
+        put(side, 'render.styleMsPerPoll', s.pollWork.styleMs);
+        put(side, 'render.layoutMsPerPoll', s.pollWork.layoutMs);
+        put(side, 'render.paintMsPerPoll', s.pollWork.paintMs);
+        put(side, 'render.gcMsPerPoll', s.pollWork.gcMs);
+        put(side, 'poll.requestScriptMs', s.requestWork.scriptMs);
+        // DevTools' performance metrics over the same window, beside the trace's for one more round.
+        put(side, 'metrics.taskMsPerPoll', s.metricsPerPoll.taskMs);
+        put(side, 'metrics.scriptMsPerPoll', s.metricsPerPoll.scriptMs);
         put(side, 'poll.bytesPerPoll', s.bytesPerPoll);
         if (!withClients) continue;
         for (const count of [5, 250]) {
           const c = await runClients(browser, sim, url, account, count);
-          put(side, `clients${count}.mainThreadMsPerPoll`, c.taskMsPerPoll);
+          put(side, `clients${count}.mainThreadMsPerPoll`, c.mainThreadMsPerPoll);
+          put(side, `clients${count}.metricsTaskMsPerPoll`, c.metricsTaskMsPerPoll);
           put(side, `clients${count}.bytesPerPoll`, c.bytesPerPoll);
         }
       }

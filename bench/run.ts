@@ -17,6 +17,7 @@ import { runClients, type ClientsResult } from './clients';
 import { servePeer, startPeer, type PeerStart } from './peerStart';
 import { allPrinted, emit, fromSamples, log, median, round, type Figure } from './report';
 import { RouterTraffic, runSession, type SessionResult } from './session';
+import type { WorkMs } from './traceSums';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WITH_MEMORY = process.env.BENCH_MEMORY !== '0';
@@ -207,26 +208,52 @@ async function main(): Promise<void> {
         detail: { requestsIn3sAfterShow: col('requestsAfterShow') },
       }),
     );
+    // Main-thread figures come from a trace of the poll window; DevTools' performance metrics over the
+    // same window stay in the detail for comparison this once: their ScriptDuration leaves out the
+    // microtask checkpoints, where most of the poll's script runs.
+    const work = (k: keyof WorkMs): number[] => sessions.map((x) => x.pollWork[k]);
+    const perStart = (values: number[]): number[] => values.map((v) => round(v, 2));
+    const fromMetrics = (k: keyof SessionResult['metricsPerPoll']): number[] => perStart(sessions.map((x) => x.metricsPerPoll[k]));
     emit(
-      fromSamples('render.scriptMsPerPoll', col('scriptMsPerPoll'), 'ms', 'info (the whole poll, the browser\'s request work included)', null, {
+      fromSamples('render.mainThreadMsPerPoll', work('totalMs'), 'ms', '<= 15 (all main-thread work per poll on the dashboard: script, style, layout, paint, GC and the rest)', (v) => v <= 15, {
         detail: {
-          taskMsPerPoll: round(Math.min(...col('taskMsPerPoll')), 2),
-          mutationRecordsPerPoll: round(Math.min(...col('mutationsPerPoll')), 1),
-          addedNodesPerPoll: round(Math.min(...col('addedNodesPerPoll')), 1),
+          scriptMs: perStart(work('scriptMs')),
+          styleMs: perStart(work('styleMs')),
+          layoutMs: perStart(work('layoutMs')),
+          paintMs: perStart(work('paintMs')),
+          gcMs: perStart(work('gcMs')),
+          otherMs: perStart(work('otherMs')),
+          // One bare request of the poll's shape already costs this much of the main thread here.
+          bareRequestMs: perStart(sessions.map((x) => x.requestWork.totalMs)),
+          lessBareRequestMs: perStart(sessions.map((x) => x.pollWork.totalMs - x.requestWork.totalMs)),
+          devtoolsMetrics: { note: 'TaskDuration, RecalcStyleDuration, LayoutDuration per poll, same window, for comparison; to be dropped', taskMs: fromMetrics('taskMs'), styleMs: fromMetrics('styleMs'), layoutMs: fromMetrics('layoutMs') },
         },
       }),
     );
-
     emit(
-      fromSamples('render.mainThreadMsPerPoll', col('taskMsPerPoll'), 'ms', '<= 15 (all main-thread work per poll on the dashboard: script, style, layout, paint)', (v) => v <= 15, {
-        detail: { scriptMs: col('scriptMsPerPoll').map((v) => round(v, 2)), styleMs: col('styleMsPerPoll').map((v) => round(v, 2)), layoutMs: col('layoutMsPerPoll').map((v) => round(v, 2)) },
+      fromSamples('render.scriptMsPerPoll', work('scriptMs'), 'ms', "info (the whole poll's script, the browser's request work included)", null, {
+        detail: {
+          mutationRecordsPerPoll: round(Math.min(...col('mutationsPerPoll')), 1),
+          addedNodesPerPoll: round(Math.min(...col('addedNodesPerPoll')), 1),
+          devtoolsMetrics: { note: 'ScriptDuration per poll, same window, for comparison; it leaves out microtasks, most of the poll, and is to be dropped', scriptMs: fromMetrics('scriptMs') },
+        },
       }),
     );
-    emit(fromSamples('poll.requestScriptMs', col('requestScriptMs'), 'ms', 'info (the same request sent from a bare page timer: Chromium\'s own share)', null));
+    const requestScript = sessions.map((x) => x.requestWork.scriptMs);
+    emit(
+      fromSamples('poll.requestScriptMs', requestScript, 'ms', "info (script of the same request sent from a bare page timer, traced alike: Chromium's own share)", null, {
+        detail: { mainThreadMs: perStart(sessions.map((x) => x.requestWork.totalMs)), devtoolsMetrics: { note: 'ScriptDuration per request, for comparison; to be dropped', scriptMs: fromMetrics('requestScriptMs') } },
+      }),
+    );
     // What the app itself spends per poll: building the batch, the answer, the log, mapping, store and
-    // redraw. The request's own cost inside fetch() is the browser's, whatever the app does.
-    const appScript = sessions.map((x) => round(x.scriptMsPerPoll - x.requestScriptMs, 2));
-    emit(fromSamples('render.appScriptMsPerPoll', appScript, 'ms', '<= 5 (a few ms at 4x CPU, the poll less the browser\'s request work)', (v) => v <= 5));
+    // redraw. The request's own cost inside fetch() is the browser's, whatever the app does; the figure
+    // without that subtraction is render.scriptMsPerPoll, repeated in the detail beside it.
+    const appScript = sessions.map((x, i) => x.pollWork.scriptMs - requestScript[i]);
+    emit(
+      fromSamples('render.appScriptMsPerPoll', appScript, 'ms', "<= 5 (a few ms at 4x CPU, the poll's script less the bare request's)", (v) => v <= 5, {
+        detail: { unsubtractedMs: perStart(work('scriptMs')), requestScriptMs: perStart(requestScript) },
+      }),
+    );
 
     // Many clients against few, in alternation so both see the same machine load.
     const CLIENT_RUNS = Math.min(RUNS, 3);
@@ -243,7 +270,15 @@ async function main(): Promise<void> {
       clients250: many.map((x) => round(x[k], 1)),
     });
     emit(fromSamples('clients.bytesPerPoll250vs5', ratio('bytesPerPoll'), 'x', '<= 1.3 (bytes per poll with 250 online clients over 5)', (v) => v <= 1.3, { detail: both('bytesPerPoll') }));
-    emit(fromSamples('clients.mainThreadPerPoll250vs5', ratio('taskMsPerPoll'), 'x', '<= 1.3 (main-thread time per poll, 250 clients over 5)', (v) => v <= 1.3, { detail: both('taskMsPerPoll') }));
+    emit(
+      fromSamples('clients.mainThreadPerPoll250vs5', ratio('mainThreadMsPerPoll'), 'x', '<= 1.3 (main-thread time per poll, 250 clients over 5)', (v) => v <= 1.3, {
+        detail: {
+          ...both('mainThreadMsPerPoll'),
+          scriptMs: both('scriptMsPerPoll'),
+          devtoolsMetrics: { note: 'TaskDuration per poll, same window, for comparison; to be dropped', ...both('metricsTaskMsPerPoll') },
+        },
+      }),
+    );
     emit(fromSamples('clients.listOpen250vs5', ratio('listOpenMs'), 'x', '<= 1.3 (tap to the client list drawn, 250 clients over 5)', (v) => v <= 1.3, { detail: both('listOpenMs') }));
     emit(
       fromSamples('clients.listNodes250', many.map((m) => m.listNodes), 'nodes', 'bounded (one page of rows drawn whatever the count: at most 15 rows)', null, {

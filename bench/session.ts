@@ -4,6 +4,8 @@
  */
 import type { Browser, Page, Request } from 'playwright-core';
 import { blockingMs, loginFromReady, metrics, phonePage, readLongTasks, readMarks, waitMark, type Account, type LongTask } from './browser';
+import { startTrace } from './traceRecord';
+import { perEach, sumMainThread, type WorkMs } from './traceSums';
 
 export const POLL_WINDOW_MS = 20_000;
 export const HIDDEN_WINDOW_MS = 6_000;
@@ -98,13 +100,12 @@ export interface SessionResult {
   bytesPerPoll: number;
   maxInFlight: number;
   polls: number;
-  scriptMsPerPoll: number;
-  /** Script time of one request shaped like the poll, sent from a bare page timer: the browser's own share. */
-  requestScriptMs: number;
-  /** All main-thread work per poll (script, style, layout, paint and the rest) and its parts. */
-  taskMsPerPoll: number;
-  styleMsPerPoll: number;
-  layoutMsPerPoll: number;
+  /** Main-thread work per poll from a trace of the poll window: all of it, and its parts. */
+  pollWork: WorkMs;
+  /** The same for one request shaped like the poll, sent from a bare page timer: the browser's own share. */
+  requestWork: WorkMs;
+  /** DevTools' performance metrics over the same windows, per poll (per request for the last). */
+  metricsPerPoll: { taskMs: number; scriptMs: number; styleMs: number; layoutMs: number; requestScriptMs: number };
   mutationsPerPoll: number;
   addedNodesPerPoll: number;
   requestsWhileHidden: number;
@@ -123,13 +124,14 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 const FLOOR_REQUESTS = 10;
 
 /**
- * The script time Chromium itself spends on one request like the poll (building the fetch, its
+ * The main-thread time Chromium itself spends on one request like the poll (building the fetch, its
  * headers and body, reading the answer's text), with none of the app's code: the same request is sent
- * from a page timer while the app is hidden and polls nothing.
+ * from a page timer while the app is hidden and polls nothing, and traced as the poll window is.
  */
-async function requestScriptMs(page: Page, cdp: Parameters<typeof metrics>[0], shape: RouterRequestShape): Promise<number> {
+async function requestWork(page: Page, cdp: Parameters<typeof metrics>[0], shape: RouterRequestShape): Promise<{ work: WorkMs; metricsScriptMs: number }> {
   // Headers the page may not set itself are the browser's own; the rest go out as the app sent them.
   const headers = Object.fromEntries(Object.entries(shape.headers).filter(([k]) => !/^(sec-|user-agent$|referer$|origin$|content-length$|host$|cookie$)/i.test(k)));
+  const trace = await startTrace(cdp);
   const m0 = await metrics(cdp);
   await page.evaluate(
     ({ url, method, body, headers, n }) =>
@@ -150,7 +152,9 @@ async function requestScriptMs(page: Page, cdp: Parameters<typeof metrics>[0], s
     { url: shape.url, method: shape.method, body: shape.body, headers, n: FLOOR_REQUESTS },
   );
   const m1 = await metrics(cdp);
-  return ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / FLOOR_REQUESTS;
+  const sums = sumMainThread(await trace.stop(), trace.frameId);
+  if (!sums) throw new Error('no renderer main thread in the trace of the bare requests');
+  return { work: perEach(sums, FLOOR_REQUESTS), metricsScriptMs: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / FLOOR_REQUESTS };
 }
 
 export async function runSession(browser: Browser, appUrl: string, account: Account): Promise<SessionResult> {
@@ -195,10 +199,13 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     traffic.resetPeak();
+    const trace = await startTrace(cdp);
     const m0 = await metrics(cdp);
     const t0 = Date.now();
     await page.waitForTimeout(POLL_WINDOW_MS);
     const m1 = await metrics(cdp);
+    const pollSums = sumMainThread(await trace.stop(), trace.frameId);
+    if (!pollSums) throw new Error('no renderer main thread in the trace of the poll window');
     const mut = await page.evaluate(() => (window as unknown as { __mut: { records: number; added: number } }).__mut);
     await page.waitForTimeout(300); // sizes of the last call
     const polls = groupPolls(traffic.since(t0).filter((c) => c.start <= t0 + POLL_WINDOW_MS));
@@ -218,7 +225,8 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     const shape = traffic.lastRequest;
     await setHidden(page, true);
     await page.waitForTimeout(500);
-    const floor = shape ? await requestScriptMs(page, cdp, shape) : Number.NaN;
+    if (!shape) throw new Error('the app sent no router call to copy');
+    const floor = await requestWork(page, cdp, shape);
     await setHidden(page, false);
 
     const sizes = polls.map((p) => p.length).sort((a, b) => a - b);
@@ -238,11 +246,15 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       bytesPerPoll: bytes[Math.floor(bytes.length / 2)] ?? 0,
       maxInFlight,
       polls: polls.length,
-      scriptMsPerPoll: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
-      requestScriptMs: floor,
-      taskMsPerPoll: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
-      styleMsPerPoll: ((m1.RecalcStyleDuration - m0.RecalcStyleDuration) * 1000) / n,
-      layoutMsPerPoll: ((m1.LayoutDuration - m0.LayoutDuration) * 1000) / n,
+      pollWork: perEach(pollSums, n),
+      requestWork: floor.work,
+      metricsPerPoll: {
+        taskMs: ((m1.TaskDuration - m0.TaskDuration) * 1000) / n,
+        scriptMs: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
+        styleMs: ((m1.RecalcStyleDuration - m0.RecalcStyleDuration) * 1000) / n,
+        layoutMs: ((m1.LayoutDuration - m0.LayoutDuration) * 1000) / n,
+        requestScriptMs: floor.metricsScriptMs,
+      },
       mutationsPerPoll: mut.records / n,
       addedNodesPerPoll: mut.added / n,
       requestsWhileHidden,
