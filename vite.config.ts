@@ -5,12 +5,9 @@ import { embeddedRouter } from './bridge/embeddedRouter';
 import { routerBridge } from './bridge/routerBridge';
 import { staticAssets } from './scripts/staticAssets';
 import { startPreload } from './scripts/startPreload';
-import { startChunk } from './scripts/startChunk';
 import { startTexts, startTextsId } from './scripts/startTexts';
 
 const LANGS = ['en', 'ar', 'de', 'es', 'fr', 'ru'];
-// The pages a start shows first: built with the entry and fetched beside it.
-const START_PAGES = ['/src/pages/login/index.vue'];
 
 // The router target of the web bridge: the embedded simulator unless one is named.
 const routerTarget = process.env.VELMORA_ROUTER ?? 'http://127.0.0.1:8080';
@@ -27,11 +24,9 @@ export default defineConfig({
     embeddedSimArgs ? embeddedRouter(JSON.parse(embeddedSimArgs) as string[]) : routerBridge(routerTarget),
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url))),
     startTexts(fileURLToPath(new URL('./src/lang', import.meta.url)), LANGS),
-    // The entry and the first pages are built as one chunk: every start fetches all of it anyway.
-    startChunk(START_PAGES),
     // The login page and the stored language's start texts are fetched beside the entry, not after it runs.
     startPreload({
-      pages: START_PAGES,
+      pages: ['/src/pages/login/index.vue'],
       tables: Object.fromEntries(LANGS.map((code) => [code, startTextsId(code)])),
       langKey: 'lang',
       defaultLang: 'ar',
