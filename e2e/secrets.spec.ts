@@ -26,16 +26,21 @@ async function logText(page: Page): Promise<string> {
         req.onerror = () => resolve('');
         req.onsuccess = () => {
           const db = req.result;
+          // An open connection would block the app's own upgrade of a store it has not created yet.
+          const finish = (text: string) => {
+            db.close();
+            resolve(text);
+          };
           const names = [...db.objectStoreNames];
-          if (names.length === 0) return resolve('');
+          if (names.length === 0) return finish('');
           const tx = db.transaction(names, 'readonly');
           const parts: unknown[] = [];
           for (const name of names) {
             const all = tx.objectStore(name).getAll();
             all.onsuccess = () => parts.push(all.result);
           }
-          tx.oncomplete = () => resolve(JSON.stringify(parts));
-          tx.onerror = () => resolve('');
+          tx.oncomplete = () => finish(JSON.stringify(parts));
+          tx.onerror = () => finish('');
         };
       }),
   );

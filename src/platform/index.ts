@@ -10,9 +10,16 @@ export function setPlatform(platform: Platform): void {
   current = platform;
 }
 
+// A build for the app has no use for the in-memory host: the app installs its own before anything
+// runs. Plain Node (tsx) has no env record.
+const appBuild = (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
+
 /** The installed platform; plain Node imports (tools, tests) get an in-memory one. */
 export function getPlatform(): Platform {
-  if (!current) current = createMemoryPlatform();
+  if (!current) {
+    if (appBuild) throw new Error('no platform installed');
+    current = createMemoryPlatform();
+  }
   return current;
 }
 

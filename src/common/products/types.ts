@@ -2,7 +2,7 @@
  * Shapes shared by the products, the store and the transport: the composed API table, the UI
  * profile a screen reads, and the product record that bundles them.
  */
-import type { DnsServers } from '../../utils/validators/dhcp';
+import type { DnsServers } from '../../utils/validators/dnsLease';
 
 import type { ApiSet, ApiTable } from '../api/modules/apiTypes';
 

@@ -1,10 +1,9 @@
 import { onWindowErrors } from '../shared';
 import type { KeyValueStorage, NetworkStatus, Platform } from '../types';
 import { createWebHttpClient } from './http';
-import { WebLogFileSink } from './logFile';
+import { DeferredLogFileSink } from './deferredLogFile';
 
 export { createWebHttpClient } from './http';
-export { WebLogFileSink } from './logFile';
 
 function webStorage(): KeyValueStorage {
   // Private windows may refuse localStorage; the app then keeps its keys for this page only.
@@ -56,11 +55,12 @@ export interface WebPlatformOptions {
   gateway?: string;
 }
 
-export type WebPlatform = Platform & { logFile: WebLogFileSink };
+export type WebPlatform = Platform & { logFile: DeferredLogFileSink };
 
-/** The browser host: bridge HTTP, localStorage, IndexedDB log, DOM events. */
+/** The browser host: bridge HTTP, localStorage, IndexedDB log (loaded on first need), DOM events. */
 export function createWebPlatform(opts: WebPlatformOptions = {}): WebPlatform {
-  const logFile = new WebLogFileSink();
+  // The file code (IndexedDB) loads when the log first has to be written, not with the start.
+  const logFile = new DeferredLogFileSink(() => import('./logFile').then((m) => new m.WebLogFileSink()));
   return {
     name: 'web',
     http: createWebHttpClient(),

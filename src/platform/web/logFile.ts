@@ -1,5 +1,8 @@
 import { serialQueue } from '../shared';
 import type { LogFileSink } from '../types';
+import { FLUSH_CHARS, FLUSH_DELAY_MS, LOG_CAP_CHARS } from './logTiming';
+
+export { FLUSH_DELAY_MS, LOG_CAP_CHARS } from './logTiming';
 
 const DB_NAME = 'velmora-log';
 const DB_VERSION = 2;
@@ -9,24 +12,14 @@ const BY_FILE = 'file';
 /** Version 1 kept each file as one string under its name. */
 const OLD_FILES = 'files';
 
-/** Characters kept per file: past this the oldest chunks go, down to TRIM_TO of it. */
-export const LOG_CAP_CHARS = 2_000_000;
-// Trimming to below the cap leaves room for many appends before the next trim.
+// Past the cap the oldest chunks go, down to TRIM_TO of it: trimming to below the cap leaves room
+// for many appends before the next trim.
 const TRIM_TO = 0.9;
 
 interface Chunk {
   file: string;
   text: string;
 }
-
-/**
- * How long appended text may wait to be written together with what follows it. Each write is a
- * database transaction costing a few ms of the main thread on a slow phone, whatever its size; every
- * 20 s is one write per ten status polls. Hiding the app (which closes the file) writes at once.
- */
-export const FLUSH_DELAY_MS = 20_000;
-/** Waiting text past this many characters is written at once. */
-const FLUSH_CHARS = 64 * 1024;
 
 export interface WebLogFileOptions {
   /** The IndexedDB to use; null keeps the log in memory (bounded by the cap). Default: the page's. */

@@ -1,5 +1,5 @@
 /** UI profile of the ASR CPE. */
-import { dhcpValidator } from '../../../utils/validators/dhcp';
+import { validDns4CPE, validLeaseTime4Common } from '../../../utils/validators/dnsLease';
 import { menuA } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';
@@ -31,8 +31,8 @@ export const asrCpe4UI: UiProfile = {
   },
   diffFunc: {
     validator: {
-      validDns: dhcpValidator.validDns4CPE,
-      validLeaseTime: dhcpValidator.validLeaseTime4Common,
+      validDns: validDns4CPE,
+      validLeaseTime: validLeaseTime4Common,
     },
   },
   diffPageConst: { WIFI_BASIC: '/pages/wifi/wifiBasic/wifiBasic' },

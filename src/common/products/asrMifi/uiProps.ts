@@ -1,6 +1,6 @@
 /** UI profiles of the ASR MiFi and of the ASR Wingle, which offers the same screens. */
 import { copyObjectWithBFS } from '../../../utils/copyObjectWithBFS';
-import { dhcpValidator } from '../../../utils/validators/dhcp';
+import { validDns4Mifi, validLeaseTime4Common } from '../../../utils/validators/dnsLease';
 import { menuB } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';
@@ -33,8 +33,8 @@ export const asrMifi4UI: UiProfile = {
   diffFunc: {
     // A MiFi needs at least one DNS server, each one given valid; leases as on the CPE.
     validator: {
-      validDns: dhcpValidator.validDns4Mifi,
-      validLeaseTime: dhcpValidator.validLeaseTime4Common,
+      validDns: validDns4Mifi,
+      validLeaseTime: validLeaseTime4Common,
     },
   },
   diffPageConst: { WIFI_BASIC: '/pages/wifi/wifiBasic/wifiBasic' },

@@ -1,6 +1,6 @@
 /** UI profiles of the X55/X62 family: the X62 MiFi and the two CPEs derived from it. */
 import { copyObjectWithBFS } from '../../../utils/copyObjectWithBFS';
-import { dhcpValidator } from '../../../utils/validators/dhcp';
+import { validDnsFor5gMifi, validLeaseTime4X62Mifi } from '../../../utils/validators/dnsLease';
 import { menuC } from '../menus';
 import { DEVICE_PICTURE } from '../pictures';
 import type { UiProfile } from '../types';
@@ -35,8 +35,8 @@ export const x62Mifi4UI: UiProfile = {
   },
   diffFunc: {
     validator: {
-      validDns: dhcpValidator.validDnsFor5gMifi,
-      validLeaseTime: dhcpValidator.validLeaseTime4X62Mifi,
+      validDns: validDnsFor5gMifi,
+      validLeaseTime: validLeaseTime4X62Mifi,
     },
   },
   diffPageConst: { WIFI_BASIC: '/pages/wifi/wifiBasicX62/index' },
