@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, type Component } from 'vue';
+import { h, nextTick, type Component, type FunctionalComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { LocalNetworkAccess } from '@/platform';
 import { localNetworkNotice } from './hostNotices';
@@ -11,11 +11,12 @@ const access: LocalNetworkAccess = {
   openSettings: async () => undefined,
 };
 
-const Notice = defineComponent({ render: () => h('section', { 'data-notice': '' }, 'no local network') });
+// Functional components: plain render functions, as the notice's loader may hand back.
+const Notice: FunctionalComponent = () => h('section', { 'data-notice': '' }, 'no local network');
 
 /** Renders the notice the way the app does, with the app's error handler watching. */
 function host(notice: Component | null, onError: (err: unknown) => void) {
-  const Root = defineComponent({ render: () => h('main', notice ? [h(notice)] : []) });
+  const Root: FunctionalComponent = () => h('main', notice ? [h(notice)] : []);
   return mount(Root, { global: { config: { errorHandler: onError } } });
 }
 
