@@ -2,12 +2,22 @@
  * One start of the app on a fresh phone: start-up marks, the files it fetched, then the status poll on
  * the dashboard (requests, bytes, overlap, scripting and DOM changes per poll) and while hidden.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { blockingMs, loginFromReady, metrics, phonePage, readLongTasks, readMarks, waitMark, type Account, type LongTask } from './browser';
 import { startTrace } from './traceRecord';
-import { perEach, sumMainThread, type WorkMs } from './traceSums';
+import { perEach, sumMainThread, type TraceEvent, type WorkMs } from './traceSums';
 
 export const POLL_WINDOW_MS = 20_000;
+
+/** With BENCH_TRACE_DIR set, each traced window is written there for a look in DevTools' performance panel. */
+function dumpTrace(what: string, events: readonly TraceEvent[]): void {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${what}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
+}
 export const HIDDEN_WINDOW_MS = 6_000;
 
 export interface RouterCall {
@@ -152,7 +162,9 @@ async function requestWork(page: Page, cdp: Parameters<typeof metrics>[0], shape
     { url: shape.url, method: shape.method, body: shape.body, headers, n: FLOOR_REQUESTS },
   );
   const m1 = await metrics(cdp);
-  const sums = sumMainThread(await trace.stop(), trace.frameId);
+  const events = await trace.stop();
+  dumpTrace('bare', events);
+  const sums = sumMainThread(events, trace.frameId);
   if (!sums) throw new Error('no renderer main thread in the trace of the bare requests');
   return { work: perEach(sums, FLOOR_REQUESTS), metricsScriptMs: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / FLOOR_REQUESTS };
 }
@@ -199,12 +211,25 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     traffic.resetPeak();
+    const profiling = process.env.BENCH_PROFILE_DIR;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const trace = await startTrace(cdp);
     const m0 = await metrics(cdp);
     const t0 = Date.now();
     await page.waitForTimeout(POLL_WINDOW_MS);
     const m1 = await metrics(cdp);
-    const pollSums = sumMainThread(await trace.stop(), trace.frameId);
+    const pollEvents = await trace.stop();
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profiling, { recursive: true });
+      writeFileSync(join(profiling, `poll-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
+    dumpTrace('poll', pollEvents);
+    const pollSums = sumMainThread(pollEvents, trace.frameId);
     if (!pollSums) throw new Error('no renderer main thread in the trace of the poll window');
     const mut = await page.evaluate(() => (window as unknown as { __mut: { records: number; added: number } }).__mut);
     await page.waitForTimeout(300); // sizes of the last call
