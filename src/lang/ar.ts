@@ -70,6 +70,7 @@ const ar: TableShape = {
     a11y_end_minute: 'دقيقة الانتهاء',
     a11y_pwd_strength: 'قوة كلمة المرور',
     a11y_show_pwd: 'إظهار كلمة المرور',
+    a11y_clear: 'مسح',
   },
   info: {
     text_lang: 'AR',

@@ -70,6 +70,7 @@ const de: TableShape = {
     a11y_end_minute: 'Endminute',
     a11y_pwd_strength: 'Passwortstärke',
     a11y_show_pwd: 'Passwort anzeigen',
+    a11y_clear: 'Löschen',
   },
   info: {
     text_lang: 'DE',

@@ -69,6 +69,7 @@ const en = {
     a11y_end_minute: 'End minute',
     a11y_pwd_strength: 'Password strength',
     a11y_show_pwd: 'Show password',
+    a11y_clear: 'Clear',
   },
   info: {
     text_lang: 'EN',

@@ -70,6 +70,7 @@ const es: TableShape = {
     a11y_end_minute: 'Minuto de fin',
     a11y_pwd_strength: 'Seguridad de la contraseña',
     a11y_show_pwd: 'Mostrar contraseña',
+    a11y_clear: 'Borrar',
   },
   info: {
     text_lang: 'ES',

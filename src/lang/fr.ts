@@ -70,6 +70,7 @@ const fr: TableShape = {
     a11y_end_minute: 'Minute de fin',
     a11y_pwd_strength: 'Robustesse du mot de passe',
     a11y_show_pwd: 'Afficher le mot de passe',
+    a11y_clear: 'Effacer',
   },
   info: {
     text_lang: 'FR',

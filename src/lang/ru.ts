@@ -70,6 +70,7 @@ const ru: TableShape = {
     a11y_end_minute: 'Минута окончания',
     a11y_pwd_strength: 'Надёжность пароля',
     a11y_show_pwd: 'Показать пароль',
+    a11y_clear: 'Очистить',
   },
   info: {
     text_lang: 'RU',

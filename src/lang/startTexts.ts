@@ -14,7 +14,7 @@ export const START_TEXT_KEYS: readonly string[] = [
   'common.text_day',
   'common.text_rat',
   // Texts the start-up code, the message boxes and the product records name.
-  'common.a11y_choose_value', 'common.a11y_pwd_strength', 'common.a11y_show_pwd', 'common.conn_status',
+  'common.a11y_choose_value', 'common.a11y_pwd_strength', 'common.a11y_show_pwd', 'common.a11y_clear', 'common.conn_status',
   'common.msg_apply_fail', 'common.msg_apply_success', 'common.product_name', 'common.text_2G', 'common.text_3G',
   'common.text_4G', 'common.text_5G_NSA', 'common.text_5G_SA', 'common.text_auto', 'common.text_back',
   'common.text_cancel', 'common.text_disconnected', 'common.text_manual', 'common.text_msg', 'common.text_no',

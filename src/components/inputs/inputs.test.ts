@@ -94,11 +94,46 @@ describe('SelfInput', () => {
     expect(lit(w)).toBe(n);
   });
 
-  it('every edit emits changeVal with the new text', () => {
+  it('every edit emits changeVal with the new text', async () => {
     const w = mount(SelfInput, { props: { modelValue: '' } });
-    w.find('ion-input').element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'ab' } }));
+    await w.find('input').setValue('ab');
     expect(w.emitted('changeVal')?.[0]).toEqual(['ab']);
     expect(w.emitted('update:modelValue')?.[0]).toEqual(['ab']);
+  });
+
+  it('keeps only what the filter lets through, in the model and in the field', async () => {
+    const w = mount(SelfInput, { props: { modelValue: '', filter: (s: string) => s.replace(/\D/g, '') } });
+    const input = w.find('input');
+    await input.setValue('1a2');
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(['12']);
+    expect((input.element as HTMLInputElement).value).toBe('12');
+  });
+
+  it.each([
+    ['', true, false, false],
+    ['abc', true, false, true],
+    ['abc', false, false, false],
+    ['abc', true, true, false],
+  ])('text %j, clearable %s, disabled %s: clear control shown %s', (modelValue, clearable, disabled, shown) => {
+    const w = mount(SelfInput, { props: { modelValue, clearable, disabled } });
+    expect(w.find('[data-input-clear]').exists()).toBe(shown);
+  });
+
+  it('the clear control empties the field and the model', async () => {
+    const w = mount(SelfInput, { props: { modelValue: 'abc', clearable: true } });
+    await w.find('[data-input-clear]').trigger('click');
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(['']);
+    expect(w.emitted('changeVal')?.[0]).toEqual(['']);
+    expect((w.find('input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it.each([
+    [false, 'password'],
+    [true, 'text'],
+  ])('a password field after %s taps on reveal is of type %s', async (tapped, type) => {
+    const w = mount(SelfInput, { props: { modelValue: 'x', isPwdInput: true, revealable: true } });
+    if (tapped) await w.find('[data-pwd-reveal]').trigger('click');
+    expect(w.find('input').attributes('type')).toBe(type);
   });
 });
 
