@@ -47,6 +47,15 @@ test.describe('the login form', () => {
     await reveal.click();
     await expect(fieldInput(page, 'login-password')).toHaveAttribute('type', 'password');
 
+    // The name field's clear control shows only over text, and empties the field for new typing.
+    const name = fieldInput(page, 'login-username');
+    const clear = page.getByRole('button', { name: 'Clear', exact: true });
+    await name.fill('someone');
+    await clear.click();
+    await expect(name).toHaveValue('');
+    await expect(name).toBeFocused();
+    await expect(clear).toHaveCount(0);
+
     await fillLogin(page, 'admin', 'wrong-password');
     await submitLogin(page);
     await expect(toastWith(page, 'Password error')).toBeVisible();
