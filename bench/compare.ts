@@ -1,5 +1,5 @@
 /**
- * `npx tsx bench/compare.ts BEFORE_DIR AFTER_DIR`: the poll figures of two builds of the app (each a
+ * `npx tsx bench/compare.ts BEFORE_DIR AFTER_DIR`: the start and poll figures of two builds of the app (each a
  * `vite build` output folder), fresh starts taken in alternation so both see the same machine load.
  * `BENCH_RUNS=N` sets the starts per build (default 3), `BENCH_COMPARE_CLIENTS=1` adds the 5- and
  * 250-client polls. Prints one line per figure: the median and the samples of each build.
@@ -9,6 +9,7 @@ import { preview, type PreviewServer } from 'vite';
 import { startSimulator } from '../sim';
 import { ROOT } from './build';
 import { launch, type Account } from './browser';
+import { sumGzip } from './bundle';
 import { runClients } from './clients';
 import { median, round } from './report';
 import { runSession } from './session';
@@ -41,6 +42,10 @@ async function main(): Promise<void> {
         sim.control.reset();
         process.stderr.write(`[compare] ${side} ${i + 1}/${runs}\n`);
         const s = await runSession(browser, url, account);
+        put(side, 'bundle.loginGzipKB', sumGzip(side === 'before' ? beforeDir : afterDir, s.filesAtLogin) / 1024);
+        put(side, 'start.loginReadyMs', s.loginReady);
+        put(side, 'start.totalBlockingMs', s.blockingMs);
+        put(side, 'start.tapToLiveMs', s.tapToLive);
         put(side, 'render.mainThreadMsPerPoll', s.pollWork.totalMs);
         put(side, 'render.scriptMsPerPoll', s.pollWork.scriptMs);
         put(side, 'render.appScriptMsPerPoll', s.pollWork.scriptMs - s.requestWork.scriptMs);
