@@ -10,6 +10,8 @@ import { startTrace } from './traceRecord';
 import { perEach, sumMainThread, type TraceEvent, type WorkMs } from './traceSums';
 
 export const POLL_WINDOW_MS = 20_000;
+/** The log file's code loads once the first log text has waited the file's flush delay (20 s). */
+const LOG_FILE_LOAD_WAIT_MS = 40_000;
 
 /** With BENCH_TRACE_DIR set, each traced window is written there for a look in DevTools' performance panel. */
 function dumpTrace(what: string, events: readonly TraceEvent[]): void {
@@ -200,8 +202,15 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     const marks = await readMarks(page);
     const filesAtDashboard = [...new Set(assets)];
 
-    // Let the dashboard's own first calls finish; then watch the poll alone.
+    // Let the dashboard's own first calls finish, and the start's one deferred piece of work (the log
+    // file's code and database, loaded when the first log text has waited its time): then watch the
+    // poll alone, in its steady state.
     await page.waitForTimeout(2500);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/logFile-[^/]*\.js$/.test(e.name)), null, {
+      timeout: LOG_FILE_LOAD_WAIT_MS,
+      polling: 500,
+    });
+    await page.waitForTimeout(1000);
     await page.evaluate(() => {
       const w = window as unknown as { __mut: { records: number; added: number } };
       w.__mut = { records: 0, added: 0 };
