@@ -80,6 +80,19 @@ describe('main-thread sums of a trace', () => {
     for (const [k, v] of Object.entries(want)) expect(s[k as keyof typeof want]).toBeCloseTo(v, 6);
   });
 
+  it("leaves out the tracer's own tasks, and only those", () => {
+    const tracer = (ts: number): TraceEvent[] => [
+      x('RunTask', ts, 300),
+      { ...x('ThreadControllerImpl::RunTask', ts, 290), args: { src_func: 'WillClearIncrementalState' } },
+      x('BlinkScheduler_PerformMicrotaskCheckpoint', ts + 100, 50),
+    ];
+    const page = [x('RunTask', 0, 1000), { ...x('ThreadControllerImpl::RunTask', 0, 900), args: { src_func: 'DOMTimer' } }, x('TimerFire', 0, 800)];
+    const s = sumThread([...page, ...tracer(2000), ...tracer(3000)]);
+    expect(s.tasks).toBe(1);
+    expect(s.totalMs).toBeCloseTo(1, 6);
+    expect(s.scriptMs).toBeCloseTo(0.8, 6);
+  });
+
   it('shares the sums out per poll', () => {
     const each = perEach(sumMainThread(trace, 'F2')!, 4);
     expect(each.totalMs).toBeCloseTo(17.2 / 4, 6);

@@ -111,8 +111,35 @@ interface Open {
   self: number;
 }
 
-/** The sums over one thread's events (the caller picks the thread). */
-export function sumThread(events: readonly TraceEvent[]): MainThreadSums {
+// Tasks the tracing itself posts to the page's thread while it records (every 500 ms): the
+// instrument's work, not the page's, and more of it the longer a window is.
+const TRACER_TASKS = new Set(['WillClearIncrementalState']);
+
+/** The events less every task the tracer posted (the task and everything inside it). */
+export function withoutTracerTasks(events: readonly TraceEvent[]): TraceEvent[] {
+  const posted = events.filter((e) => e.ph === 'X' && TRACER_TASKS.has(String(e.args?.src_func ?? '')));
+  if (posted.length === 0) return [...events];
+  // Each such task's outermost span: the scheduler's wrapper that holds it.
+  const cut = posted.map((p) => {
+    let start = p.ts;
+    let end = p.ts + (p.dur ?? 0);
+    for (const e of events) {
+      if (e.ph !== 'X' || !TASKS.has(e.name)) continue;
+      const eEnd = e.ts + (e.dur ?? 0);
+      if (e.ts <= p.ts && eEnd >= p.ts + (p.dur ?? 0) && e.ts <= start && eEnd >= end) {
+        start = e.ts;
+        end = eEnd;
+      }
+    }
+    return { start, end };
+  });
+  const inCut = (e: TraceEvent): boolean => e.ph === 'X' && cut.some((c) => e.ts >= c.start && e.ts + (e.dur ?? 0) <= c.end);
+  return events.filter((e) => !inCut(e));
+}
+
+/** The sums over one thread's events (the caller picks the thread), less the tracer's own tasks. */
+export function sumThread(allEvents: readonly TraceEvent[]): MainThreadSums {
+  const events = withoutTracerTasks(allEvents);
   const byKind: Record<WorkKind, number> = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
   let total = 0;
   let tasks = 0;
