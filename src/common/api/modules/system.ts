@@ -10,7 +10,8 @@ import { ajaxHandler } from '../transport';
 import { parseUserInfo, parseUserRemainInfo } from '../mapping/account';
 import { currentSession } from '../session';
 import { getPlatform } from '../../../platform/index';
-import { type Answer, isBlank } from './answer';
+import type { Answer } from './answer';
+import { isEmptyStr } from '../../../utils/textChecks';
 import { lazyGroup } from './lazyGroup';
 
 export type { AccountChange, PositionToStore, ScoreEntry, PositionScore } from './systemTools';
@@ -79,8 +80,8 @@ async function getDeviceInfo(): Promise<DeviceIdentity> {
   const langText = answer.lang_list;
   return {
     domain,
-    platform: isBlank(answer.platform) ? 'ASR' : String(answer.platform),
-    deviceType: isBlank(answer.device_type) ? 'cpe' : String(answer.device_type),
+    platform: isEmptyStr(answer.platform) ? 'ASR' : String(answer.platform),
+    deviceType: isEmptyStr(answer.device_type) ? 'cpe' : String(answer.device_type),
     langList: typeof langText === 'string' && langText !== '' ? langText.split(',') : [],
     model: typeof answer.device_model === 'string' ? answer.device_model.trim() : '',
   };
@@ -103,7 +104,7 @@ async function getRemainInfo(type: string) {
 }
 
 async function getUserInfo(type?: string) {
-  const userType = isBlank(type) ? 'admin' : String(type);
+  const userType = isEmptyStr(type) ? 'admin' : String(type);
   const answer = await ajaxHandler('account', 'get_info', { type: userType, session_id: cgiSid() }, { timeout: 2000 });
   return parseUserInfo(answer);
 }
