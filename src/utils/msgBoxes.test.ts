@@ -39,8 +39,7 @@ vi.mock('@ionic/core/components/ion-loading.js', async () => {
 });
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => lazy.defined.push('toast') }));
 
-const { showWaiting, hideWaiting, applySuccess, applyFail, showApplyRst, toast } = await import('./msgBoxes');
-const { overlayMessage } = await import('./msgBoxOverlays');
+const { showWaiting, hideWaiting, applySuccess, applyFail, showApplyRst, toast, overlayMessage } = await import('./msgBoxes');
 
 setPlatform({ storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} } } as unknown as Platform);
 
