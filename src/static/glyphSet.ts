@@ -1,9 +1,10 @@
 /**
- * The glyph set on demand: the entry screens draw only pictures, so the glyph paths load with the
- * first screen that draws a glyph, and every glyph on screen then draws at once.
+ * The glyph set on demand: the entry screens draw only pictures and the login page's few glyphs, so the
+ * glyph paths load with the first screen that draws another glyph, and every glyph on screen then draws
+ * at once.
  */
 import { shallowRef, type ShallowRef } from 'vue';
-import type { AppIcon } from './icons';
+import { startGlyph, type AppIcon } from './startGlyphs';
 
 type GlyphModule = typeof import('./icons');
 
@@ -29,9 +30,9 @@ export function loadGlyphSet(): Promise<void> {
 /** The glyph of that name, once the set is loaded (reactive: a render that asked early is redone). */
 export function glyphOf(name: string): AppIcon | undefined {
   const set = loaded.value;
-  if (!set) {
-    void loadGlyphSet();
-    return undefined;
-  }
-  return set.appIcon(name);
+  if (set) return set.appIcon(name);
+  // The login page's glyphs are drawn without the set; any other glyph fetches it.
+  const early = startGlyph(name);
+  if (!early) void loadGlyphSet();
+  return early;
 }

@@ -3,15 +3,14 @@
  * joins at stroke width 2 (mode "stroke") or filled (mode "fill"). The pictures under static/images are
  * drawn from the same glyphs, so icons and pictures share one style.
  */
-export interface AppIcon {
-  mode: 'stroke' | 'fill';
-  /** Path data, one entry per path. */
-  paths: readonly string[];
-}
+import { startGlyphs, type AppIcon } from './startGlyphs';
+
+export type { AppIcon } from './startGlyphs';
 
 const LOCK_BODY = 'M6.5 10.5h11a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2h-11a2 2 0 0 1-2-2v-6a2 2 0 0 1 2-2z';
 
 export const appIcons: Readonly<Record<string, AppIcon>> = {
+  ...startGlyphs,
   'icon-lock': { mode: 'stroke', paths: [LOCK_BODY, 'M8 10.5V8a4 4 0 0 1 8 0v2.5', 'M12 14.5v2'] },
   'icon-lock_fill': {
     mode: 'fill',
@@ -29,11 +28,6 @@ export const appIcons: Readonly<Record<string, AppIcon>> = {
     paths: ['M9 11.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M2.5 20c.9-3.3 3.4-5 6.5-5s5.6 1.7 6.5 5', 'M15.5 4.7a3.4 3.4 0 0 1 0 6.6', 'M18 15.3c1.8.7 3 2.3 3.5 4.7'],
   },
   'icon-password': { mode: 'stroke', paths: ['M8 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M11.5 12h9', 'M17.5 12v3', 'M20.5 12v2.5'] },
-  'icon-eye': { mode: 'stroke', paths: ['M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z', 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z'] },
-  'icon-eye_off': {
-    mode: 'stroke',
-    paths: ['M4 4l16 16', 'M9.9 5.8A9.8 9.8 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.6 3.4', 'M6.4 7.4A15.8 15.8 0 0 0 2.5 12s3.5 6.5 9.5 6.5a9.6 9.6 0 0 0 4.6-1.2', 'M9.9 9.9a3 3 0 0 0 4.2 4.2'],
-  },
   'icon-wifi': { mode: 'stroke', paths: ['M2.5 9a14 14 0 0 1 19 0', 'M5.5 12.3a9.5 9.5 0 0 1 13 0', 'M8.6 15.5a5 5 0 0 1 6.8 0', 'M12 19h.01'] },
   'icon-signal': { mode: 'stroke', paths: ['M4.5 19.5v-2.5', 'M9.5 19.5v-6', 'M14.5 19.5v-9.5', 'M19.5 19.5v-13'] },
   'icon-coverage': {

@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { useServeStore } from '../../store/serve';
 import { useAppStore } from '../../store/app';
 import { useRootStore } from '../../store';
-import { initProduct } from './pool';
+import { initProduct, loadUiProfiles } from './pool';
 import { parseProductId } from '../../utils/helper';
 import { LOGIN_RESULT, RESP_CODE } from '../api/constants';
 import type { WifiProps } from '../api/mapping';
@@ -32,6 +32,8 @@ async function connect(family: Family) {
   const id = parseProductId(info.platform, info.deviceType);
   serve.SET_PRODUCT(initProduct(id, info.domain, `127.0.0.1:${sim.port}`));
   const result = await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
+  // The pages behind the login open with the full profiles in place.
+  await loadUiProfiles();
   return { serve, id, result, api: useRootStore().api };
 }
 

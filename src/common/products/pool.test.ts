@@ -6,7 +6,10 @@ import { currentLang, registerTable } from '../../lang/index';
 import en from '../../lang/en';
 import de from '../../lang/de';
 import { commonApi } from '../api/modules/index';
-import { initProduct, mergeApi, productPool, PRODUCT_TYPE } from './pool';
+import { initProduct, loadUiProfiles, mergeApi, productPool, PRODUCT_TYPE } from './pool';
+import { uiProfiles } from './profiles';
+import { START_OPTION_KEYS, startOptions } from './startOptions';
+import { productProfilesReady } from '../../store/productProfiles';
 import { asrCpe4LazyApi as asrCpe4Api, asrMifi4LazyApi as asrMifi4Api, x62Mifi4LazyApi as x62Mifi4Api } from './lazySets';
 
 // Assertions read router-shaped records loosely.
@@ -112,6 +115,8 @@ describe('mergeApi', () => {
 });
 
 describe('UI profiles', () => {
+  beforeAll(() => loadUiProfiles());
+
   const cfg = (id: string) => productPool[id].uiProps.optionCfg;
   const urls = (id: string) => productPool[id].uiProps.modules!().flatMap((s) => s.pages.map((p) => p.url));
 
@@ -167,5 +172,26 @@ describe('UI profiles', () => {
     for (const id of Object.keys(productPool)) {
       expect(productPool[id].uiProps.pictures?.indexMainPicture).toBe('/static/images/device.png');
     }
+  });
+});
+
+describe('profiles loaded after the start', () => {
+  const ids = Object.keys(productPool);
+
+  it('holds a full profile for every product', () => {
+    expect(Object.keys(uiProfiles).sort()).toEqual([...ids].sort());
+    expect(Object.keys(startOptions).sort()).toEqual([...ids].sort());
+  });
+
+  it.each(ids)('starts %s with the options its full profile has', (id) => {
+    for (const key of START_OPTION_KEYS) expect([key, startOptions[id][key]]).toEqual([key, uiProfiles[id].optionCfg[key]]);
+  });
+
+  it('puts the full profiles into the records the store holds once the pages ask for them', async () => {
+    await productProfilesReady();
+    for (const id of ids) expect(productPool[id].uiProps).toBe(uiProfiles[id]);
+    const composed = initProduct('X62_MIFI', 'd', 'g');
+    expect(composed.uiProps.modules).toBeTypeOf('function');
+    expect(composed.uiProps.optionCfg.bgnList5G).toEqual(['11a', '11an', '11anac', '11anacax']);
   });
 });

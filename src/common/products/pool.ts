@@ -2,13 +2,12 @@
 import { commonApi } from '../api/modules/index';
 import { copyObjectWithBFS } from '../../utils/copyObjectWithBFS';
 import { getDHCP } from '../../utils/helper';
+import { loadOnce } from '../api/modules/lazyGroup';
 import { asrCpe4LazyApi, asrMifi4LazyApi, asrMock4LazyApi, x62Mifi4LazyApi } from './lazySets';
-import { asrCpe4UI } from './asrCpe/uiProps';
-import { asrMifi4UI, asrWingle4UI } from './asrMifi/uiProps';
-import { x55Cpe4UI, x62Cpe4UI, x62Mifi4UI } from './x62Mifi/uiProps';
-import { asrMock4UI } from './asrMock/uiProps';
-import type { ApiSet, ApiTable, Product, UiProps } from './types';
+import { startOptions } from './startOptions';
+import type { ApiSet, ApiTable, Product } from './types';
 import { provideDefaultProduct } from '../../store/defaultProduct';
+import { provideProfileLoader } from '../../store/productProfiles';
 
 /** Platform names as the router reports them. */
 export const PRODUCT_TYPE = { ASR: 'ASR', X55: 'X55', X62: 'X62' } as const;
@@ -30,23 +29,36 @@ function uncomposedApi(): ApiTable {
   return empty as unknown as ApiTable;
 }
 
-function record(id: string, uiProps: UiProps, extendApi: ApiSet): Product {
-  return { id, name: id, uiProps, extendApi, api: uncomposedApi(), domain: '', gateway: '' };
+// A record starts with the options the login page and the transport read; the rest of its profile
+// comes with loadUiProfiles.
+function record(id: string, extendApi: ApiSet): Product {
+  return { id, name: id, uiProps: { optionCfg: { ...startOptions[id] } }, extendApi, api: uncomposedApi(), domain: '', gateway: '' };
 }
 
 /** One record per product identifier for the life of the process. */
 export const productPool: Record<string, Product> = {
-  ASR_CPE: record('ASR_CPE', asrCpe4UI, asrCpe4LazyApi),
-  ASR_MIFI: record('ASR_MIFI', asrMifi4UI, asrMifi4LazyApi),
-  ASR_WINGLE: record('ASR_WINGLE', asrWingle4UI, asrMifi4LazyApi),
+  ASR_CPE: record('ASR_CPE', asrCpe4LazyApi),
+  ASR_MIFI: record('ASR_MIFI', asrMifi4LazyApi),
+  ASR_WINGLE: record('ASR_WINGLE', asrMifi4LazyApi),
   // One set serves the whole X55/X62 family.
-  X62_MIFI: record('X62_MIFI', x62Mifi4UI, x62Mifi4LazyApi),
-  X55_CPE: record('X55_CPE', x55Cpe4UI, x62Mifi4LazyApi),
-  X62_CPE: record('X62_CPE', x62Cpe4UI, x62Mifi4LazyApi),
-  ASR_MOCK: record('ASR_MOCK', asrMock4UI, asrMock4LazyApi),
+  X62_MIFI: record('X62_MIFI', x62Mifi4LazyApi),
+  X55_CPE: record('X55_CPE', x62Mifi4LazyApi),
+  X62_CPE: record('X62_CPE', x62Mifi4LazyApi),
+  ASR_MOCK: record('ASR_MOCK', asrMock4LazyApi),
 };
 
+/**
+ * Puts each product's full UI profile (menus, choice lists, validators) into its record, once; a
+ * failed fetch is tried again by the next caller. The login page needs none of it.
+ */
+export const loadUiProfiles: () => Promise<void> = loadOnce(() =>
+  import('./profiles').then(({ uiProfiles }) => {
+    for (const id of Object.keys(productPool)) productPool[id].uiProps = uiProfiles[id];
+  }),
+);
+
 provideDefaultProduct(() => productPool[DEFAULT_PRODUCT_ID]);
+provideProfileLoader(loadUiProfiles);
 
 type Table = Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { useServeStore } from '../../store/serve';
 import { useRootStore } from '../../store';
 import { parseProductId } from '../../utils/helper';
-import { initProduct } from './pool';
+import { initProduct, loadUiProfiles } from './pool';
 
 export async function loginOnSimulator(family: Family, opts: Omit<StartOptions, 'family' | 'port'> = {}) {
   const sim: RunningSimulator = await startSimulator({ ...opts, port: 0, family });
@@ -21,5 +21,7 @@ export async function loginOnSimulator(family: Family, opts: Omit<StartOptions, 
   const info = await serve.getDeviceInfo();
   serve.SET_PRODUCT(initProduct(parseProductId(info.platform, info.deviceType), info.domain, gateway));
   const login = await serve.loginWeb({ userType: 'admin', username: 'admin', password: 'admin' });
+  // The pages behind the login open with the full profiles in place.
+  await loadUiProfiles();
   return { sim, serve, login, root: useRootStore(), api: useRootStore().api };
 }

@@ -1,4 +1,4 @@
-/** Members of the status snapshot, and the account and maintenance answers. */
+/** Members of the status snapshot, and the maintenance answers (the account readers are in account.ts). */
 import { getPlatform } from '../../../platform';
 import { returnOkStatus } from './common';
 import { compact, isRecord, need, toInt, toText } from './util';
@@ -10,8 +10,6 @@ import type {
   SimInfo,
   SimStatusAnswer,
   TrafficInfo,
-  UserInfo,
-  UserRemainInfo,
 } from './deviceTypes';
 
 export function parseLangInfo(answer: RouterAnswer = {}): string {
@@ -58,25 +56,6 @@ export function parsePackageStatus(answer: RouterAnswer = {}): NumText {
 
 export function parseExtenderStatus(answer: RouterAnswer = {}): ExtenderStatus {
   return { status: toInt(answer.status) };
-}
-
-/** A password the router may echo here is deliberately dropped. */
-export function parseUserInfo(answer: RouterAnswer = {}): UserInfo {
-  if (answer.result !== 0) return { isDefaultUser: true, isLogin: false };
-  return compact<UserInfo>({
-    username: answer.username as string | undefined,
-    isDefaultUser: answer.modified === 0,
-    isLogin: answer.status === 'login',
-    loginTimeout: toInt(answer.total_time),
-  });
-}
-
-export function parseUserRemainInfo(answer: RouterAnswer = {}): UserRemainInfo {
-  if (answer.result !== 0) return { count: 5, time: 300 };
-  return compact({
-    count: answer.retry_times as NumText | undefined,
-    time: answer.remain_time as NumText | undefined,
-  });
 }
 
 export function parsePosScore(answer: RouterAnswer = {}): unknown[] {

@@ -5,7 +5,6 @@
  * loaded (a chunk the network dropped) makes that call fail as the group's calls fail; the next call
  * tries the load again.
  */
-import { fail } from './answer';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- wraps operations of any signature
 type Operation = (...args: any[]) => Promise<unknown>;
@@ -38,8 +37,15 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+// A call whose code cannot load fails without a value, as most refusals do. Written out rather than
+// taken from answer.ts, which the start need not carry.
+const failWithoutAnswer = (): Promise<never> => Promise.reject();
+
 /** One operation whose code loads with its first call; `unavailable` gives the result when it cannot load. */
-export function lazyOperation<F extends Operation>(load: () => Promise<F>, unavailable: () => ReturnType<F> = fail as () => ReturnType<F>): F {
+export function lazyOperation<F extends Operation>(
+  load: () => Promise<F>,
+  unavailable: () => ReturnType<F> = failWithoutAnswer as () => ReturnType<F>,
+): F {
   const loaded = loadOnce(load);
   const operation = async (...args: Parameters<F>) => {
     let real: F;

@@ -1,16 +1,17 @@
 /**
  * The `system` group: router identity, the administration session and account,
- * the interface language and the maintenance operations. Apart from device
+ * the interface language and the maintenance operations (those the login page does not call load
+ * with the first screen that does). Apart from device
  * identification and the client list, these complete with a neutral value
  * when the router refuses, so callers never need a failure branch.
  */
 import { md5Hex } from '../digest';
 import { ajaxHandler } from '../transport';
-import { returnOkStatus } from '../mapping/common';
 import { parseUserInfo, parseUserRemainInfo } from '../mapping/account';
 import { currentSession } from '../session';
 import { getPlatform } from '../../../platform/index';
-import { type Answer, isBlank } from './answer';
+import type { Answer } from './answer';
+import { isEmptyStr } from '../../../utils/textChecks';
 import { lazyGroup } from './lazyGroup';
 
 export type { AccountChange, PositionToStore, ScoreEntry, PositionScore } from './systemTools';
@@ -79,8 +80,8 @@ async function getDeviceInfo(): Promise<DeviceIdentity> {
   const langText = answer.lang_list;
   return {
     domain,
-    platform: isBlank(answer.platform) ? 'ASR' : String(answer.platform),
-    deviceType: isBlank(answer.device_type) ? 'cpe' : String(answer.device_type),
+    platform: isEmptyStr(answer.platform) ? 'ASR' : String(answer.platform),
+    deviceType: isEmptyStr(answer.device_type) ? 'cpe' : String(answer.device_type),
     langList: typeof langText === 'string' && langText !== '' ? langText.split(',') : [],
     model: typeof answer.device_model === 'string' ? answer.device_model.trim() : '',
   };
@@ -98,37 +99,27 @@ async function loginWeb(request: LoginRequest): Promise<Answer> {
   });
 }
 
-async function logout(): Promise<boolean> {
-  return returnOkStatus(await ajaxHandler('account', 'logout'));
-}
-
 async function getRemainInfo(type: string) {
   return parseUserRemainInfo(await ajaxHandler('account', 'get_retrytimes_and_time', { type }));
 }
 
 async function getUserInfo(type?: string) {
-  const userType = isBlank(type) ? 'admin' : String(type);
+  const userType = isEmptyStr(type) ? 'admin' : String(type);
   const answer = await ajaxHandler('account', 'get_info', { type: userType, session_id: cgiSid() }, { timeout: 2000 });
   return parseUserInfo(answer);
-}
-
-async function getLangInfo(): Promise<string> {
-  const answer: Answer = await ajaxHandler('router', 'get_ui_language');
-  return answer.result === 0 ? answer.language : 'en';
-}
-
-async function setLangInfo(language: string): Promise<boolean> {
-  const answer: Answer = await ajaxHandler('router', 'set_ui_language', { language });
-  return answer.result === 0;
 }
 
 // A setting that cannot be sent because its code did not load is refused, as the router's no is.
 const notSent = async () => false;
 
-// The account, signal, position and maintenance tools load with the first screen that calls them.
+// The logout, the router's interface language and the account, signal, position and maintenance tools
+// load with the first screen that calls them.
 const tools = lazyGroup(
   () => import('./systemTools').then((m) => m.systemTools),
   [
+    'logout',
+    'getLangInfo',
+    'setLangInfo',
     'setUserInfo',
     'getUserClients',
     'getCurrentPositionScore',
@@ -145,6 +136,10 @@ const tools = lazyGroup(
     'setClientTime2Device',
   ],
   {
+    logout: notSent,
+    // As when the router does not say: English.
+    getLangInfo: async () => 'en',
+    setLangInfo: notSent,
     setUserInfo: notSent,
     addPosition: notSent,
     deletePos: notSent,
@@ -159,12 +154,12 @@ const tools = lazyGroup(
 export const system = {
   getDeviceInfo,
   loginWeb,
-  logout,
+  logout: tools.logout,
   getRemainInfo,
   getUserInfo,
   setUserInfo: tools.setUserInfo,
-  getLangInfo,
-  setLangInfo,
+  getLangInfo: tools.getLangInfo,
+  setLangInfo: tools.setLangInfo,
   getUserClients: tools.getUserClients,
   getCurrentPositionScore: tools.getCurrentPositionScore,
   addPosition: tools.addPosition,

@@ -1,7 +1,8 @@
 /**
- * The tools of the `system` group behind the login: the account change, the client list, the
- * position score and history, the antenna and engineering modes and the maintenance calls. Like the
- * rest of the group they complete with a neutral value when the router refuses.
+ * The tools of the `system` group behind the login: the logout, the router's interface language, the
+ * account change, the client list, the position score and history, the antenna and engineering modes
+ * and the maintenance calls. Like the rest of the group they complete with a neutral value when the
+ * router refuses.
  */
 import { ajaxHandler } from '../transport';
 import {
@@ -136,7 +137,24 @@ async function setClientTime2Device(): Promise<boolean> {
   return returnOkStatus(answer);
 }
 
+async function logout(): Promise<boolean> {
+  return returnOkStatus(await ajaxHandler('account', 'logout'));
+}
+
+async function getLangInfo(): Promise<string> {
+  const answer: Answer = await ajaxHandler('router', 'get_ui_language');
+  return answer.result === 0 ? answer.language : 'en';
+}
+
+async function setLangInfo(language: string): Promise<boolean> {
+  const answer: Answer = await ajaxHandler('router', 'set_ui_language', { language });
+  return answer.result === 0;
+}
+
 export const systemTools = {
+  logout,
+  getLangInfo,
+  setLangInfo,
   setUserInfo,
   getUserClients,
   getCurrentPositionScore,
