@@ -10,17 +10,21 @@ import { startTrace } from './traceRecord';
 import { perEach, sumMainThread, type TraceEvent, type WorkMs } from './traceSums';
 
 export const POLL_WINDOW_MS = 20_000;
+export const HIDDEN_WINDOW_MS = 6_000;
 /** The log file's code loads once the first log text has waited the file's flush delay (20 s). */
 const LOG_FILE_LOAD_WAIT_MS = 40_000;
 
-/** With BENCH_TRACE_DIR set, each traced window is written there for a look in DevTools' performance panel. */
-function dumpTrace(what: string, events: readonly TraceEvent[]): void {
-  const dir = process.env.BENCH_TRACE_DIR;
+/** Writes a recording into the folder `dir` names, when it is set, for a look in DevTools. */
+function dump(dir: string | undefined, file: string, data: unknown): void {
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${what}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
+  writeFileSync(join(dir, file.replace('*', String(Date.now()))), JSON.stringify(data));
 }
-export const HIDDEN_WINDOW_MS = 6_000;
+
+/** With BENCH_TRACE_DIR set, each traced window is written there (DevTools' performance panel). */
+function dumpTrace(what: string, events: readonly TraceEvent[]): void {
+  dump(process.env.BENCH_TRACE_DIR, `${what}-*.json`, { traceEvents: events });
+}
 
 export interface RouterCall {
   start: number;
@@ -232,11 +236,7 @@ export async function runSession(browser: Browser, appUrl: string, account: Acco
     await page.waitForTimeout(POLL_WINDOW_MS);
     const m1 = await metrics(cdp);
     const pollEvents = await trace.stop();
-    if (profiling) {
-      const { profile } = await cdp.send('Profiler.stop');
-      mkdirSync(profiling, { recursive: true });
-      writeFileSync(join(profiling, `poll-${Date.now()}.cpuprofile`), JSON.stringify(profile));
-    }
+    if (profiling) dump(profiling, 'poll-*.cpuprofile', (await cdp.send('Profiler.stop')).profile);
     dumpTrace('poll', pollEvents);
     const pollSums = sumMainThread(pollEvents, trace.frameId);
     if (!pollSums) throw new Error('no renderer main thread in the trace of the poll window');

@@ -126,7 +126,7 @@ export function withoutTracerTasks(events: readonly TraceEvent[]): TraceEvent[] 
     for (const e of events) {
       if (e.ph !== 'X' || !TASKS.has(e.name)) continue;
       const eEnd = e.ts + (e.dur ?? 0);
-      if (e.ts <= p.ts && eEnd >= p.ts + (p.dur ?? 0) && e.ts <= start && eEnd >= end) {
+      if (e.ts <= start && eEnd >= end) {
         start = e.ts;
         end = eEnd;
       }

@@ -21,7 +21,6 @@ export const appIcons: Readonly<Record<string, AppIcon>> = {
   'icon-back': { mode: 'stroke', paths: ['M15 5l-7 7 7 7'] },
   'icon-right': { mode: 'stroke', paths: ['M9 5l7 7-7 7'] },
   'icon-check': { mode: 'stroke', paths: ['M5 12.5l4.5 4.5L19 7.5'] },
-  'icon-close': { mode: 'stroke', paths: ['M6.5 6.5l11 11', 'M17.5 6.5l-11 11'] },
   'icon-user': { mode: 'stroke', paths: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4.5 20c1.2-3.6 4-5.5 7.5-5.5s6.3 1.9 7.5 5.5'] },
   'icon-users': {
     mode: 'stroke',

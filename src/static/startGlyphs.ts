@@ -1,5 +1,5 @@
 /**
- * The glyphs the login page draws (the password field's reveal button), apart from the whole glyph set so
+ * The glyphs the login page draws (the text fields' clear and reveal buttons), apart from the whole glyph set so
  * the start does not fetch the set for them. The set includes these.
  */
 export interface AppIcon {
@@ -9,6 +9,7 @@ export interface AppIcon {
 }
 
 export const startGlyphs: Readonly<Record<string, AppIcon>> = {
+  'icon-close': { mode: 'stroke', paths: ['M6.5 6.5l11 11', 'M17.5 6.5l-11 11'] },
   'icon-eye': { mode: 'stroke', paths: ['M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z', 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z'] },
   'icon-eye_off': {
     mode: 'stroke',

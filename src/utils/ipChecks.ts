@@ -5,11 +5,9 @@ function hasLeadingZero(group: string): boolean {
 
 /** A host address: the last group from 1 to 254, so network and broadcast addresses are refused. */
 export function isIP(text: unknown): boolean {
-  if (typeof text !== 'string' || !/^\d{1,3}(\.\d{1,3}){3}$/.test(text)) return false;
-  const groups = text.split('.');
-  if (groups.some(hasLeadingZero)) return false;
-  const nums = groups.map(Number);
-  return nums.slice(0, 3).every((n) => n <= 255) && nums[3] >= 1 && nums[3] <= 254;
+  if (typeof text !== 'string' || !isDottedQuad(text)) return false;
+  const last = Number(text.split('.')[3]);
+  return last >= 1 && last <= 254;
 }
 
 function isDottedQuad(text: string): boolean {
